@@ -18,7 +18,7 @@ interface ProfileNode {
   readonly children?: readonly number[];
 }
 
-interface CpuProfile {
+export interface CpuProfile {
   readonly nodes: readonly ProfileNode[];
   readonly startTime: number;
   readonly endTime: number;
@@ -55,18 +55,28 @@ export async function profiled<T>(
   name: string,
   drive: () => Promise<T>,
 ): Promise<T> {
+  const { result, profile } = await captureProfile(session, drive);
+  await keepProfile(name, profile);
+  return result;
+}
+
+/** Runs `drive` under the sampling profiler; the profile is the caller's to keep or drop. */
+export async function captureProfile<T>(
+  session: ProfilerSession,
+  drive: () => Promise<T>,
+): Promise<{ result: T; profile: CpuProfile }> {
   await session.post('Profiler.enable');
   await session.post('Profiler.setSamplingInterval', { interval: 500 });
   await session.post('Profiler.start');
   let result: T;
+  let profile: CpuProfile | undefined;
   try {
     result = await drive();
   } finally {
-    const { profile } = (await session.post('Profiler.stop')) as { profile: CpuProfile };
+    profile = ((await session.post('Profiler.stop')) as { profile: CpuProfile }).profile;
     await session.post('Profiler.disable');
-    await keep(name, profile);
   }
-  return result;
+  return { result, profile };
 }
 
 /** The file under bench/profiles/ a figure's artefact of this kind is kept in. */
@@ -77,7 +87,8 @@ export function fileNameOf(name: string, extension = 'cpuprofile'): string {
     .replace(/^-|-$/g, '')}.${extension}`;
 }
 
-async function keep(name: string, profile: CpuProfile): Promise<void> {
+/** Keeps `profile` as `bench/profiles/<name>` and prints its functions of most self time. */
+export async function keepProfile(name: string, profile: CpuProfile): Promise<void> {
   mkdirSync(PROFILE_DIR, { recursive: true });
   const file = fileNameOf(name);
   writeFileSync(join(PROFILE_DIR, file), JSON.stringify(profile));

@@ -4,7 +4,7 @@
 // (counted through the hook React reports to for its developer tools), each printed beside the
 // floor of the same page: the same keys pressed when nothing takes them.
 import type { CDPSession, Page } from 'playwright-core';
-import { pageProfiler, profiled } from './cpu_profile';
+import { captureProfile, pageProfiler, profiled, type CpuProfile } from './cpu_profile';
 import { besideFloor, percentile } from './measure';
 
 /** A key the set-top-box key map gives no meaning, so its cost is the page's floor. */
@@ -200,6 +200,14 @@ export class KeyPaintProbe {
   /** `record` under the CPU profiler, the profile kept as `name`. */
   profile(name: string, drive: () => Promise<unknown>, settleMs = 300): Promise<KeyPaintRun> {
     return profiled(pageProfiler(this.cdp), name, () => this.record(drive, settleMs));
+  }
+
+  /** `record` under the CPU profiler, the profile handed back for the caller to keep or drop. */
+  recordProfiled(
+    drive: () => Promise<unknown>,
+    settleMs = 300,
+  ): Promise<{ result: KeyPaintRun; profile: CpuProfile }> {
+    return captureProfile(pageProfiler(this.cdp), () => this.record(drive, settleMs));
   }
 
   /** `count` presses of `key`, `gapMs` apart. */

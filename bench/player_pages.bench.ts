@@ -19,6 +19,7 @@ import {
   type OwnApplication,
 } from '../e2e/own_application';
 import { pageAtRest } from '../e2e/page_at_rest';
+import { barePicture, CHANNEL_PATTERN, shownIn, zapToNewFrame } from './channel_page';
 import { frameStats } from './frame_stats';
 import {
   combined,
@@ -34,25 +35,15 @@ const SLOWDOWN = 4;
 const UPS = 8;
 const ZAPS = 50;
 const VISITS = 50;
-const CHANNEL_PATTERN = '/tv/groups/:group/channel/:id/:start';
 const VOD_PLAYER = '/vod/content/:id/:item/:start';
 // The streaming engine's own default.
 const LOAD_TIMEOUT_MS = 30_000;
 
-/** In the page: `container` of the page on top stands on the screen, not faded out. */
-const shownIn = (container: string) => `(() => {
-  const nodes = document.querySelectorAll('[data-container="${container}"]');
-  const node = nodes[nodes.length - 1];
-  if (node === undefined) return false;
-  const r = node.getBoundingClientRect();
-  return r.bottom > 0 && r.top < innerHeight && getComputedStyle(node).opacity !== '0';
-})()`;
 const controlsShown = shownIn('controls');
 
 declare global {
   interface Window {
     pageResources?: () => { subscriptions: number; timers: number };
-    zapFrom?: { at: number; video: HTMLVideoElement | undefined; src: string };
   }
 }
 
@@ -96,46 +87,6 @@ function printResources(
     );
 }
 
-/** The bare picture: no controls, light controls or header over the channel. */
-async function bare(page: Page): Promise<void> {
-  const covered = ['controls', 'timeline', 'header'].map(shownIn).join(' || ');
-  await page.waitForFunction(`!(${covered})`, undefined, { timeout: 30_000, polling: 200 });
-  await pageAtRest(page);
-}
-
-/**
- * `key` on the channel page: milliseconds from the key to the first frame painted from another
- * source than the one playing when it was pressed.
- */
-async function zap(page: Page, key: string): Promise<number> {
-  await page.evaluate(() => {
-    addEventListener(
-      'keydown',
-      (event) => {
-        const video = [...document.querySelectorAll('video')].at(-1);
-        window.zapFrom = { at: event.timeStamp, video, src: video?.currentSrc ?? '' };
-      },
-      { capture: true, once: true },
-    );
-  });
-  await page.keyboard.press(key);
-  return page.evaluate(async () => {
-    // No named helpers in here: the page gets this function's text alone.
-    const from = window.zapFrom!;
-    for (;;) {
-      const video = [...document.querySelectorAll('video')].at(-1);
-      if (video !== undefined && (video !== from.video || video.currentSrc !== from.src)) {
-        const painted = await Promise.race([
-          new Promise<number>((resolve) => video.requestVideoFrameCallback((now) => resolve(now))),
-          new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), 200)),
-        ]);
-        if (painted !== undefined) return painted - from.at;
-      } else await new Promise((resolve) => setTimeout(resolve, 5));
-      if (performance.now() - from.at > 30_000) throw new Error('no frame of the next channel');
-    }
-  });
-}
-
 async function channelPage(own: OwnApplication, browser: Browser, errors: string[]) {
   const { page, cdp } = await harnessPage(own, browser, errors);
   await openTvPage(page);
@@ -151,7 +102,7 @@ async function channelPage(own: OwnApplication, browser: Browser, errors: string
     { timeout: 20_000 },
   );
   await page.getByTestId('stb-player-page').waitFor();
-  await bare(page);
+  await barePicture(page);
 
   const probe = await KeyPaintProbe.open(page, SLOWDOWN);
   const floor = await probe.floor(UPS * 2);
@@ -159,7 +110,7 @@ async function channelPage(own: OwnApplication, browser: Browser, errors: string
   for (let i = 0; i < UPS; i++) {
     ups.push(await probe.record(() => probe.pressUntil('ArrowUp', controlsShown)));
     // The controls hide 10 s after the last key.
-    await bare(page);
+    await barePicture(page);
   }
   printBesideFloor(
     `Up on the bare picture to the controls painted (CPU ${SLOWDOWN}× slower)`,
@@ -204,12 +155,12 @@ try {
   // Unthrottled zaps between the group's first two channels, 1 s apart.
   const floorMs = await mseFloor(browser, own.bundle.url, own.middleware.url);
   line('floor (bare MSE, one init and one segment)', `${floorMs.toFixed(0).padStart(6)} ms`);
-  await bare(page);
+  await barePicture(page);
   const zaps: number[] = [];
   let first: Awaited<ReturnType<typeof resources>> | undefined;
   for (let i = 1; i <= ZAPS; i++) {
     const started = Date.now();
-    zaps.push(await zap(page, i % 2 === 1 ? 'PageDown' : 'PageUp'));
+    zaps.push(await zapToNewFrame(page, i % 2 === 1 ? 'PageDown' : 'PageUp'));
     await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - started)));
     if (i === 1) first = await resources(page, cdp);
   }

@@ -91,15 +91,19 @@ export async function openBarePage(
   return page;
 }
 
-/** The median of `zaps` bare zaps through `urls` in turn, 1 s apart, on `engine`. */
+/**
+ * The median of `zaps` bare zaps through `urls` in turn, 1 s apart, on `engine`; `prepare` as for
+ * `openBarePage`.
+ */
 export async function bareZapMs(
   browser: Browser,
   appUrl: string,
   urls: readonly string[],
   engine: BareEngine,
   zaps: number,
+  prepare?: (page: Page) => Promise<void>,
 ): Promise<number> {
-  const page = await openBarePage(browser, appUrl, urls, engine);
+  const page = await openBarePage(browser, appUrl, urls, engine, prepare);
   const times: number[] = [];
   // The first open warms the library and the connection; it is not counted.
   for (let i = 0; i <= zaps; i++) {

@@ -1,0 +1,361 @@
+// The box's screens on the shipped application in one session: the production bundle signed in
+// over a middleware of its own with the large demo (2 000 channels, 7 days of guide, ten more
+// feeds of thirty cards), reached by keys alone, the CPU slowed four times. Each row is one kind
+// of key: key → paint p95 beside the floor of the screen it is pressed on (the same presses of a
+// key nothing takes), React commits and long tasks per key, and its goal; for each row that
+// misses its goal, the CPU profile of its slowest recording with its functions of most self time.
+import type { Page } from 'playwright-core';
+import { launchChromium } from '../e2e/chromium';
+import { openMenuOnHome, openTvPage, PAGES, serveOwnApplication } from '../e2e/own_application';
+import { pageAtRest } from '../e2e/page_at_rest';
+import { barePicture, CHANNEL_PATTERN, shownIn, zapToNewFrame } from './channel_page';
+import { keepProfile, type CpuProfile } from './cpu_profile';
+import { combined, KeyPaintProbe, paintPercentile, type KeyPaintRun } from './key_paint';
+import { percentile } from './measure';
+import { probedSignedIn } from './own_shell';
+import { median } from './playback_floor';
+import { bareZapMs } from './zap_bare';
+
+const SLOWDOWN = 4;
+const ROUNDS = 4;
+const GAP_MS = 120;
+/** One frame at 60 Hz: a move within it of the floor meets its goal too. */
+const FRAME_MS = 16.7;
+const ZAPS = 10;
+
+type Goal = 'move' | 'typed' | 'page' | 'task' | 'zap';
+
+interface Row {
+  readonly label: string;
+  readonly goal: Goal;
+  readonly run: KeyPaintRun;
+  readonly floor: KeyPaintRun;
+  /** The slowest recording's profile. */
+  readonly profile?: CpuProfile;
+  /** The zap: the app's and bare shaka-player's medians. */
+  readonly zap?: { readonly appMs: readonly number[]; readonly bareMs: number };
+}
+
+const top = `(() => { const p = document.querySelectorAll('${PAGES}'); return p[p.length - 1]?.dataset.pattern; })()`;
+const menuShown = `document.querySelector('[data-testid="stb-menu"]') !== null`;
+const tvShown = `${top} === '/tv' && document.querySelector('[data-channel-card][data-focused]') !== null`;
+const guideShown = `${top} === 'tv/channel/epg' && document.querySelector('[data-epg-event][data-focused]') !== null`;
+const detailsShown = `${top} === '/tv/epgDetails/' && document.querySelector('[data-testid="stb-tv-epg-details-page"]') !== null`;
+const groupsShown = `${top} === '/tv/groups/ '`;
+const playerShown = `${top} === '${CHANNEL_PATTERN}' && document.querySelector('[data-testid="stb-player-page"]') !== null`;
+const homeShown = `${top} === '/home'`;
+const homeRow = `document.activeElement?.closest('[data-container]')?.dataset.container`;
+const fieldText = `document.querySelector('[data-testid="search-field"] input')?.value ?? ''`;
+const keyLabel = `document.querySelector('[data-testid="keyboard-selection"]')?.getAttribute('aria-label') ?? null`;
+const channelNumber = `document.querySelector('[data-testid="channel-header-number"]')?.textContent`;
+const STRIP_CARD = '[data-testid="stb-player-epg-list"] [data-epg-card]';
+
+const p95 = (run: KeyPaintRun) => paintPercentile(run, 0.95) ?? 16;
+const shownP95 = (run: KeyPaintRun) => percentile(run.shownMs, 0.95);
+const longest = (run: KeyPaintRun) => Math.max(0, ...run.longTasksMs);
+
+/** A row's figure, the floor's, and whether the row meets its goal. */
+function judged(row: Row): { value: number; floor: number; goal: string; met: boolean } {
+  const floor = p95(row.floor);
+  switch (row.goal) {
+    case 'move': {
+      const value = p95(row.run);
+      return { value, floor, goal: '≤ 33', met: value <= 33 || value <= floor + FRAME_MS };
+    }
+    case 'typed': {
+      const value = shownP95(row.run);
+      return { value, floor, goal: '≤ 33', met: value <= 33 || value <= floor + FRAME_MS };
+    }
+    case 'page': {
+      const value = shownP95(row.run);
+      return { value, floor, goal: '≤ 100', met: value <= 100 };
+    }
+    case 'task': {
+      const value = longest(row.run);
+      return { value, floor, goal: '≤ 50 task', met: value <= 50 };
+    }
+    case 'zap': {
+      const value = median([...row.zap!.appMs]);
+      const bare = row.zap!.bareMs;
+      return { value, floor: bare, goal: '≤ 1.3× bare', met: value <= 1.3 * bare };
+    }
+  }
+}
+
+const own = await serveOwnApplication({
+  devicesLimit: 10,
+  demo: {
+    channelCount: 2000,
+    guideDaysBack: 3,
+    guideDaysAhead: 4,
+    extraFeedCount: 10,
+    extraFeedCards: 30,
+  },
+});
+const browser = await launchChromium();
+const rows: Row[] = [];
+try {
+  const errors: string[] = [];
+  const page: Page = await probedSignedIn(own, browser, errors);
+  const hls = new Set<string>();
+  page.on('request', (r) => {
+    if (/\/streams\/live\/master\.m3u8$/.test(r.url())) hls.add(r.url());
+  });
+  const probe = await KeyPaintProbe.open(page, SLOWDOWN);
+  const until = (key: string, condition: string) =>
+    probe.actUntil(() => page.keyboard.press(key), condition, 30_000);
+  /** An untimed key, once what it brings shows and the page is at rest. */
+  const step = async (key: string, condition: string) => {
+    await page.keyboard.press(key);
+    await page.waitForFunction(condition, undefined, { timeout: 30_000 });
+    await pageAtRest(page);
+  };
+  const pressed = (key: string | readonly string[], count: number) => async () => {
+    for (let i = 0; i < count; i++) {
+      await page.keyboard.press(typeof key === 'string' ? key : key[i % key.length]!);
+      await page.waitForTimeout(GAP_MS);
+    }
+  };
+
+  /** Records each drive under the profiler, keeping the profile of the slowest of them. */
+  class Collected {
+    readonly runs: KeyPaintRun[] = [];
+    private slowest: { ms: number; profile: CpuProfile } | undefined;
+    constructor(
+      readonly label: string,
+      readonly goal: Goal,
+      readonly floor: KeyPaintRun,
+    ) {}
+    async add(drive: () => Promise<unknown>): Promise<void> {
+      const { result, profile } = await probe.recordProfiled(drive);
+      this.runs.push(result);
+      const ms = this.goal === 'page' || this.goal === 'typed' ? shownP95(result) : p95(result);
+      if (this.slowest === undefined || ms > this.slowest.ms) this.slowest = { ms, profile };
+      await pageAtRest(page);
+    }
+    done(): void {
+      rows.push({
+        label: this.label,
+        goal: this.goal,
+        run: combined(this.runs),
+        floor: this.floor,
+        profile: this.slowest?.profile,
+      });
+    }
+  }
+  const once = async (
+    label: string,
+    goal: Goal,
+    floor: KeyPaintRun,
+    drive: () => Promise<unknown>,
+  ) => {
+    const row = new Collected(label, goal, floor);
+    await row.add(drive);
+    row.done();
+  };
+
+  // Home: the menu closed, Down from the banner to the first row of cards.
+  await page.waitForFunction(homeShown, undefined, { timeout: 30_000 });
+  await pageAtRest(page);
+  if (await page.evaluate(menuShown)) await page.keyboard.press('ArrowDown');
+  await page.waitForFunction(`(${homeRow}) !== undefined && !(${menuShown})`, undefined, {
+    timeout: 30_000,
+  });
+  await page.keyboard.press('ArrowDown');
+  await pageAtRest(page);
+  const homeFloor = await probe.floor(20, GAP_MS);
+  await once('home: Right along a row of 30', 'move', homeFloor, pressed('ArrowRight', 20));
+  const nextRow = new Collected('home: Down to the next row', 'move', homeFloor);
+  for (let i = 0; i < ROUNDS; i++) {
+    const from = JSON.stringify(await page.evaluate<string | undefined>(homeRow));
+    await nextRow.add(() => until('ArrowDown', `(${homeRow}) !== ${from}`));
+  }
+  nextRow.done();
+
+  // The search's on-screen keyboard: Home brings the menu strip, search stands left of home.
+  await page.keyboard.press('Home');
+  await openMenuOnHome(page);
+  await page.keyboard.press('ArrowLeft');
+  await page.waitForFunction(`${top} === '/:root/search/:query'`, undefined, { timeout: 30_000 });
+  await pageAtRest(page);
+  await page.keyboard.press('ArrowDown');
+  await page.waitForFunction(`!(${menuShown})`, undefined, { timeout: 30_000 });
+  await pageAtRest(page);
+  // Down from the field into the keyboard, then Right onto a key that types a character.
+  await page.keyboard.press('ArrowDown');
+  await page.waitForFunction(`(${keyLabel}) !== null`, undefined, { timeout: 30_000 });
+  for (let i = 0; i < 12; i++) {
+    const label = await page.evaluate<string | null>(keyLabel);
+    if (/^[\p{L}\p{N}]$/u.test(label ?? '')) break;
+    await step('ArrowRight', `(${keyLabel}) !== ${JSON.stringify(label)}`);
+  }
+  await pageAtRest(page);
+  const searchFloor = await probe.floor(20, GAP_MS);
+  const arrows = new Collected('on-screen keyboard: arrow to the next key', 'move', searchFloor);
+  for (let i = 0; i < 10; i++) {
+    const before = JSON.stringify(await page.evaluate(keyLabel));
+    await arrows.add(() =>
+      until(i % 2 === 0 ? 'ArrowRight' : 'ArrowLeft', `(${keyLabel}) !== ${before}`),
+    );
+  }
+  arrows.done();
+  const typed = new Collected('on-screen keyboard: OK types', 'typed', searchFloor);
+  for (let i = 0; i < ROUNDS; i++) {
+    const before = JSON.stringify(await page.evaluate<string>(fieldText));
+    await typed.add(() => until('Enter', `(${fieldText}) !== ${before}`));
+  }
+  typed.done();
+
+  // "/tv": the menu over it, the groups page, the guide and its details, then the list.
+  await page.keyboard.press('Home');
+  await openTvPage(page);
+  const tvFloor = await probe.floor(20, GAP_MS);
+  const menuOpened = new Collected('menu opened (Up on "/tv")', 'page', tvFloor);
+  const menuClosed = new Collected('menu closed (Down)', 'page', tvFloor);
+  for (let i = 0; i < ROUNDS; i++) {
+    await menuOpened.add(() => until('ArrowUp', menuShown));
+    await menuClosed.add(() => until('ArrowDown', `!(${menuShown})`));
+  }
+  menuOpened.done();
+  menuClosed.done();
+
+  const groupsOpened = new Collected('TV groups page opened (Left)', 'page', tvFloor);
+  for (let i = 0; i < ROUNDS; i++) {
+    await groupsOpened.add(() => until('ArrowLeft', groupsShown));
+    if (i < ROUNDS - 1) await step('Enter', tvShown);
+  }
+  groupsOpened.done();
+  await once(
+    'TV groups page: Down/Up across groups',
+    'move',
+    tvFloor,
+    pressed([...Array<string>(8).fill('ArrowDown'), ...Array<string>(8).fill('ArrowUp')], 16),
+  );
+  await step('Enter', tvShown);
+
+  const guideOpened = new Collected('guide opened (Right on "/tv")', 'page', tvFloor);
+  const detailsOpened = new Collected('programme details opened (Right)', 'page', tvFloor);
+  const detailsClosed = new Collected('programme details closed (Back)', 'page', tvFloor);
+  const guideClosed = new Collected('guide closed (Left)', 'page', tvFloor);
+  for (let i = 0; i < ROUNDS; i++) {
+    await guideOpened.add(() => until('ArrowRight', guideShown));
+    if (i === 0) {
+      const guideFloor = await probe.floor(20, GAP_MS);
+      await once('guide: Down', 'move', guideFloor, pressed('ArrowDown', 20));
+      await once('guide: Up', 'move', guideFloor, pressed('ArrowUp', 20));
+    }
+    await detailsOpened.add(() => until('ArrowRight', detailsShown));
+    await detailsClosed.add(() => until('Escape', guideShown));
+    await guideClosed.add(() => until('ArrowLeft', tvShown));
+  }
+  for (const row of [guideOpened, detailsOpened, detailsClosed, guideClosed]) row.done();
+
+  await once('TV channel list: Down', 'move', tvFloor, pressed('ArrowDown', 40));
+
+  // The player: opened from "/tv", "/tv" over it, left for home; "/tv" again through the menu.
+  const playerOpened = new Collected('player opened (Enter on a channel)', 'page', tvFloor);
+  const tvOver = new Collected('"/tv" over the player (OK)', 'page', tvFloor);
+  const playerLeft = new Collected('player left for home (Home)', 'page', tvFloor);
+  for (let i = 0; i < ROUNDS; i++) {
+    await playerOpened.add(() => until('Enter', playerShown));
+    await barePicture(page);
+    await tvOver.add(() => until('Enter', tvShown));
+    await step('Backspace', playerShown);
+    await playerLeft.add(() => until('Home', homeShown));
+    await openTvPage(page);
+  }
+  for (const row of [playerOpened, tvOver, playerLeft]) row.done();
+
+  // The channel page: its programme strip, then the zap and the digits from channel 1.
+  await step('Enter', playerShown);
+  await barePicture(page);
+  const playerFloor = await probe.floor(20, GAP_MS);
+  await page.keyboard.press('ArrowUp');
+  await page.waitForFunction(shownIn('controls'), undefined, { timeout: 30_000 });
+  await pageAtRest(page);
+  await page.keyboard.press('ArrowDown');
+  await page.waitForFunction(
+    () => document.activeElement?.closest('[data-testid="stb-timeline"]') !== null,
+    undefined,
+    { timeout: 30_000 },
+  );
+  await pageAtRest(page);
+  await page.keyboard.press('ArrowDown');
+  await page.locator(`${STRIP_CARD}[data-focused]`).waitFor({ state: 'attached', timeout: 30_000 });
+  await pageAtRest(page);
+  await once(
+    "channel page's programme strip: Right",
+    'move',
+    playerFloor,
+    pressed('ArrowRight', 20),
+  );
+
+  await barePicture(page);
+  await page.keyboard.press('1');
+  await page.waitForFunction(`(${channelNumber}) === '1'`, undefined, { timeout: 30_000 });
+  await barePicture(page);
+  const zaps: number[] = [];
+  const zapRuns = new Collected('zap (channel up/down) to the first frame', 'zap', playerFloor);
+  let failedZaps = 0;
+  for (let i = 0; i < ZAPS && failedZaps < 2; i++) {
+    const started = Date.now();
+    // A zap that shows no new frame is counted, not timed, so the run goes on to its end.
+    await zapRuns.add(async () => {
+      await zapToNewFrame(page, i % 2 === 0 ? 'PageDown' : 'PageUp', 10_000).then(
+        (ms) => zaps.push(ms),
+        () => failedZaps++,
+      );
+    });
+    await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - started)));
+  }
+  zapRuns.done();
+
+  const digits = new Collected('channel digits "123"', 'task', playerFloor);
+  for (const number of ['123', '456', '789', '321'].slice(0, ROUNDS)) {
+    await barePicture(page);
+    await digits.add(async () => {
+      for (const digit of number.slice(0, -1)) await page.keyboard.press(digit);
+      await until(number.at(-1)!, `(${channelNumber}) === '${number}'`);
+    });
+  }
+  digits.done();
+  await probe.close();
+
+  // The same stream opened by key on bare shaka-player, at the same throttle.
+  const urls = hls.size > 0 ? [...hls] : [`${own.middleware.url}/streams/live/master.m3u8`];
+  const throttled = async (bare: Page) => {
+    const cdp = await bare.context().newCDPSession(bare);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  };
+  const bareMs = await bareZapMs(browser, own.bundle.url, urls, 'shaka-player', ZAPS, throttled);
+  const videoMs = await bareZapMs(browser, own.bundle.url, urls, 'video', ZAPS, throttled);
+  const zapIndex = rows.findIndex((r) => r.goal === 'zap');
+  rows[zapIndex] = { ...rows[zapIndex]!, zap: { appMs: zaps, bareMs } };
+
+  console.log(
+    `\nthe box's screens on the shipped application, 2 000 channels, 7 days of guide, 10 more feeds of 30 cards, CPU ${SLOWDOWN}× slower`,
+  );
+  console.log(
+    `${'screen and keys'.padEnd(46)} ${'keys'.padStart(4)} ${'p95 ms'.padStart(7)} ${'floor'.padStart(6)} ${'goal'.padStart(12)} ${'commits/key'.padStart(11)} ${'long tasks/key'.padStart(14)} ${'longest'.padStart(7)}  met`,
+  );
+  for (const row of rows) {
+    const j = judged(row);
+    const keys = Math.max(row.run.keys, 1);
+    console.log(
+      `${row.label.padEnd(46)} ${String(row.run.keys).padStart(4)} ${j.value.toFixed(0).padStart(7)} ${j.floor.toFixed(0).padStart(6)} ${j.goal.padStart(12)} ${(row.run.commits / keys).toFixed(2).padStart(11)} ${(row.run.longTasksMs.length / keys).toFixed(2).padStart(14)} ${longest(row.run).toFixed(0).padStart(7)}  ${j.met ? 'yes' : 'NO'}`,
+    );
+  }
+  console.log(
+    `  moves: Event Timing key → next paint p95 (< 16 counts as 16); pages and typing: key → the first frame showing the change, p95; digits: the longest task; zap: app median ${median(zaps).toFixed(0)} ms (p95 ${percentile(zaps, 0.95).toFixed(0)}) beside bare shaka-player ${bareMs.toFixed(0)} ms, <video> ${videoMs.toFixed(0)} ms, ${(median(zaps) / bareMs).toFixed(2)}× bare shaka; zaps with no new frame in 10 s: ${failedZaps}`,
+  );
+  console.log(`page errors: ${errors.length}`);
+  console.log('\nprofiles of the rows that miss their goal (the slowest recording of each):');
+  for (const row of rows)
+    if (!judged(row).met && row.profile !== undefined) {
+      console.log(`${row.label}:`);
+      await keepProfile(`screens ${row.label}`, row.profile);
+    }
+} finally {
+  await browser.close();
+  await own.close();
+}
