@@ -1,13 +1,17 @@
 // The touch TV screens on a phone (412 × 915, touch) in the signed-in application of the
-// production bundle over a demo of 500 channels, the CPU slowed four times: the grid drawn on
+// production bundle, the CPU slowed four times. Over a demo of 500 channels: the grid drawn on
 // five navigation changes within 300 ms (aim: at most 2) and on a change of the channel position
-// alone (aim: none); a card tapped to the channel page painted with its guide (aim 100 ms); its
-// "TV Guide" to the guide page painted at its first row, and the frame intervals while the guide
-// is swiped (aim 16.7 ms at p95), beside taps nothing takes; then the channel page opened and
-// left 50 times, its heap, live subscriptions and pending timers against their first level.
+// alone (aim: none). Then, on a second load over 40 channels (what a phone's grid holds; over 500
+// the browser takes close to a minute to deliver a tap on the grid, so no tap there is timed) and
+// a 7-day guide of 60 programmes a day: a card tapped to the channel page painted with its guide
+// (aim 100 ms); its "TV Guide" to the guide page painted at its first row, and the frame intervals
+// while the guide is swiped (aim 16.7 ms at p95), beside taps nothing takes; then the channel page
+// opened and left 50 times, its heap, live subscriptions and pending timers against their first
+// level.
 import type { TouchTvWindow } from '../e2e/harness/touch_tv.harness';
 import { launchChromium } from '../e2e/chromium';
 import { serveOwnApplication } from '../e2e/own_application';
+import type { DemoOptions } from '../dev/demo/catalogue';
 import { pageAtRest } from '../e2e/page_at_rest';
 import { frameIntervals } from './frame_stats';
 import { resourcesAroundVisits } from '../e2e/page_visits';
@@ -31,29 +35,32 @@ const channelShown = `${topIs(CHANNEL)} && document.querySelector('[data-testid=
 const guideShown = `document.querySelector('${GUIDE} [data-testid="epg-row"]') !== null`;
 const gridShown = `${topIs('/tv')} && document.querySelectorAll('${CARD}').length > 1`;
 
-const own = await serveOwnApplication({
-  devicesLimit: 10,
-  demo: { channelCount: 500 },
-});
 const browser = await launchChromium();
-try {
-  const errors: string[] = [];
+const errors: string[] = [];
+const opened: { close(): Promise<void> }[] = [];
+// The test page signed in over a demo of `channelCount` channels, at the grid.
+const load = async (demo: DemoOptions) => {
+  const own = await serveOwnApplication({ devicesLimit: 10, demo });
+  opened.push(own);
   const device = await probedPhoneTestPage(own, browser, errors, 'touch_tv', 'touchTv');
-  const { page } = device;
+  opened.push(device);
+  await device.page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="channel-card"]').length > 1,
+    undefined,
+    { timeout: 60_000 },
+  );
+  await pageAtRest(device.page);
+  return device;
+};
+try {
+  let device = await load({ channelCount: 500 });
+  let { page } = device;
   const cardBuilds = () =>
     page.evaluate(() => (window as unknown as TouchTvWindow).touchTv.cardBuilds());
   const cards = () =>
     page.evaluate(() => document.querySelectorAll('[data-testid="channel-card"]').length);
-  const waitCards = () =>
-    page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="channel-card"]').length > 1,
-      undefined,
-      { timeout: 60_000 },
-    );
-  await waitCards();
-  await pageAtRest(page);
 
-  const probe = await KeyPaintProbe.open(page, 4);
+  let probe = await KeyPaintProbe.open(page, 4);
   console.log('\ntouch TV on a phone, 500 channels (production bundle, headless, CPU 4× slower)');
 
   // Grid renders: the cards built, over the cards a grid holds.
@@ -75,9 +82,15 @@ try {
       `on a position-only change ${position.toFixed(1)} (aim 0)`,
   );
 
-  // A real tap, timed from its end; its promise is not awaited: over 500 channels the browser's
-  // acknowledgement of a touch on a card that the tap replaces came back some 50 s later, the
-  // page idle meanwhile (its timeline shows no work), so awaiting it would time the browser.
+  await probe.close();
+  for (const o of opened.splice(0).reverse()) await o.close();
+  device = await load({ channelCount: 40, programmesPerDay: 60 });
+  page = device.page;
+  probe = await KeyPaintProbe.open(page, 4);
+  console.log('\n40 channels, a 7-day guide of 60 programmes a day');
+
+  // A real tap, timed from its end; its promise is not awaited, so the browser's acknowledgement
+  // of the touch (which the page replaces) is not what is timed.
   const pending: Promise<unknown>[] = [];
   const tap = async (selector: string) => {
     const box = await page.locator(selector).first().boundingBox();
@@ -99,9 +112,7 @@ try {
   const guideTaps: KeyPaintRun[] = [];
   const intervals: number[] = [];
   let rows = '';
-  // Stopped, with what stopped it, rather than failing the run's other figures.
-  let reached = true;
-  try {
+  {
     for (let i = 0; i < ROUNDS; i++) {
       await waitFor(gridShown);
       await pageAtRest(page);
@@ -158,9 +169,6 @@ try {
       `swipes over the guide (${rows}): frame interval median ${percentile(intervals, 0.5).toFixed(1)} ms, ` +
         `p95 ${percentile(intervals, 0.95).toFixed(1)} ms over ${intervals.length} frames (aim: 16.7 ms at p95)`,
     );
-  } catch (error) {
-    reached = false;
-    console.log(`channel-page cases stopped: ${String(error).split('\n')[0]}`);
   }
   await probe.close();
 
@@ -171,7 +179,6 @@ try {
     await waitFor(channelShown, 20_000);
     await page.goBack();
   };
-  if (!reached) throw new Error('the channel page was not reached; no visits timed');
   await visit();
   let resources: Awaited<ReturnType<typeof resourcesAroundVisits>> | undefined;
   const heap = await heapHeldAfter(page, 1, async () => {
@@ -185,6 +192,6 @@ try {
   );
   if (errors.length > 0) console.log(`page errors: ${errors.join('; ')}`);
 } finally {
+  for (const o of opened.reverse()) await o.close();
   await browser.close();
-  await own.close();
 }

@@ -229,6 +229,15 @@ describe('demo catalogue generator', () => {
       1800,
     );
     expect(new Set(big.channels.map((c) => c.title)).size).toBe(2000);
+    // Programmes of one length fill the day back to back.
+    const dense = new DemoCatalogue({ programmesPerDay: 60, now: at }).epgReply(3, '2026-01-04')!;
+    const events = dense['events'] as { start: number; end: number }[];
+    expect(events).toHaveLength(60);
+    expect(
+      events.every(
+        (e, i) => e.end - e.start === 1440 && (i === 0 || e.start === events[i - 1]!.end),
+      ),
+    ).toBe(true);
   });
 
   it('has a channel without guide, a radio channel without preview and programmes without description', () => {

@@ -21,6 +21,8 @@ export interface DemoOptions {
   /** Whole UTC days of guide before today and after today. */
   readonly guideDaysBack?: number;
   readonly guideDaysAhead?: number;
+  /** Programmes of one length, this many a day, for the guide benchmarks; the genres' own by default. */
+  readonly programmesPerDay?: number;
   /** The clock, in milliseconds since the epoch. */
   readonly now?: () => number;
   /** Further home feeds of films after the demo's own, for the benchmarks; none by default. */
@@ -371,6 +373,7 @@ export class DemoCatalogue {
   readonly #linkFeed: readonly string[];
   readonly #daysBack: number;
   readonly #daysAhead: number;
+  readonly #programmesPerDay: number | undefined;
   readonly #now: () => number;
   readonly #longTexts: number | undefined;
   readonly #longDescriptions: number | undefined;
@@ -395,6 +398,7 @@ export class DemoCatalogue {
     this.#linkFeed = options.linkFeed ?? [];
     this.#daysBack = options.guideDaysBack ?? 3;
     this.#daysAhead = options.guideDaysAhead ?? 3;
+    this.#programmesPerDay = options.programmesPerDay;
     this.#now = options.now ?? Date.now;
     this.#longTexts = options.longTexts;
     this.#longDescriptions = options.longDescriptions;
@@ -532,7 +536,10 @@ export class DemoCatalogue {
     const events: DemoEvent[] = [];
     const end = dayStart + DAY_S;
     for (let t = dayStart; t < end;) {
-      const length = random.pick(c.genre.lengths) * MINUTE_S;
+      const length =
+        this.#programmesPerDay === undefined
+          ? random.pick(c.genre.lengths) * MINUTE_S
+          : DAY_S / this.#programmesPerDay;
       const title = random.pick(c.genre.shows);
       const next = Math.min(t + length, end);
       events.push({
