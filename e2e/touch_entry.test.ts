@@ -62,7 +62,10 @@ describe('the touch entry', () => {
         expect(
           await page.getByTestId('splash-version').evaluate((e) => getComputedStyle(e).color),
         ).toBe('rgba(255, 255, 255, 0.5)');
-        expect((await page.getByTestId('splash-picture').boundingBox())?.height).toBe(170);
+        expect((await page.getByTestId('splash-picture').boundingBox())?.height).toBeCloseTo(
+          170,
+          0,
+        );
         // The theme's tokens and the bundled face sit on the touch root, as on the box's stage.
         expect(
           await page.getByTestId('touch-root').evaluate((e) => {

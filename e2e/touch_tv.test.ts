@@ -79,23 +79,29 @@ const guideIndex = () =>
 const SECTION = '[data-testid="touch-tv"] [data-testid="epg-section"]';
 const GUIDE = '[data-testid="touch-tv"] [data-testid="channel-epg-page"]';
 
-/** The start (ms) of the first row showing at the top of a guide list, and whether it is on air. */
-const topRow = (scope: string) =>
-  device!.page.evaluate((scope) => {
-    const list = document.querySelector(`${scope} [data-testid="positioned-list"]`);
-    const top = list?.getBoundingClientRect().top ?? 0;
-    const row = [...(list?.querySelectorAll<HTMLElement>('[data-testid="epg-row"]') ?? [])].find(
-      (r) => {
-        // A row only peeking in above (a few pixels of it) is not the one shown first.
-        const box = r.getBoundingClientRect();
-        return box.bottom > top + box.height / 2;
-      },
-    );
-    return {
-      start: row === undefined ? undefined : Number(row.dataset.start),
-      live: row?.querySelector('[data-live]') != null,
-    };
-  }, scope);
+/**
+ * The start (ms) of the first row showing at the top of a guide list, and whether it is on air.
+ * A row only peeking in above (less than half of it) is not the one shown first; with `anyPart`
+ * it is, as the list reports its first visible item to the guide's position.
+ */
+const topRow = (scope: string, { anyPart = false }: { readonly anyPart?: boolean } = {}) =>
+  device!.page.evaluate(
+    ({ scope, anyPart }) => {
+      const list = document.querySelector(`${scope} [data-testid="positioned-list"]`);
+      const top = list?.getBoundingClientRect().top ?? 0;
+      const row = [...(list?.querySelectorAll<HTMLElement>('[data-testid="epg-row"]') ?? [])].find(
+        (r) => {
+          const box = r.getBoundingClientRect();
+          return box.bottom > top + (anyPart ? 0.5 : box.height / 2);
+        },
+      );
+      return {
+        start: row === undefined ? undefined : Number(row.dataset.start),
+        live: row?.querySelector('[data-live]') != null,
+      };
+    },
+    { scope, anyPart },
+  );
 
 describe('touch TV on the phone', () => {
   it('the playlist tab of the home introduces itself over the bottom bar; three forwards close it', async () => {
@@ -309,9 +315,12 @@ describe('touch TV on the phone', () => {
     await d.swipe({ x, y: list.y + list.height * 0.8 }, { x, y: list.y + list.height * 0.2 });
     await expect.poll(async () => (await topRow(GUIDE)).start, POLL).not.toBe(opened);
     await expect
-      .poll(async () => (await guideIndex()) === (await topRow(GUIDE)).start, POLL)
+      .poll(
+        async () => (await guideIndex()) === (await topRow(GUIDE, { anyPart: true })).start,
+        POLL,
+      )
       .toBe(true);
-    const scrolled = (await topRow(GUIDE)).start;
+    const scrolled = (await topRow(GUIDE, { anyPart: true })).start;
     await d.page.goBack();
     await expect
       .poll(() => count('[data-testid="touch-tv"] [data-testid="channel-epg-page"]'), POLL)

@@ -16,7 +16,15 @@ export interface TouchOrientationWindow {
 export default function TouchOrientationHarness(): ReactNode {
   const orientation = useProvided(DeviceOrientationBloc);
   const controls = useProvided(PlayerControlsBaseBloc);
-  const command = useBlocState(orientation, (s) => s.orientationEvent);
+  // The last command the component gave: a command lasts until the sensor's next sample, which
+  // a page read could miss on a loaded machine.
+  const [command, setCommand] = useState<string | undefined>(orientation.state.orientationEvent);
+  useEffect(() => {
+    const subscription = orientation.stream.subscribe((s) => {
+      if (s.orientationEvent !== undefined) setCommand(s.orientationEvent);
+    });
+    return () => subscription.unsubscribe();
+  }, [orientation]);
   const fullScreen = useBlocState(controls, (s) => s.fullScreen);
   // The sensor as the page reads it beside the component, so a test knows a reading has come.
   const [reading, setReading] = useState('');
