@@ -152,14 +152,17 @@ function SubscribePromoTariffWithAccountState({
     onLoading: () => undefined,
     onResult: close,
   }));
+  // The account is the one of the page the purchase came from, lent, not owned: closing it as
+  // this page leaves would drop the refresh that brings the bought package's date.
+  const Account = contextFor<AccountPageBloc>(AccountPageBloc);
   return (
-    <BlocProvider type={AccountPageBloc} create={() => account}>
+    <Account.Provider value={account}>
       <BlocProvider type={AccountTariffBloc} create={() => new AccountTariffBloc(sources)}>
         <AccountTariffListeners callbacks={callbacks}>
           <PromoPurchase callbacks={closeOnly}>{children}</PromoPurchase>
         </AccountTariffListeners>
       </BlocProvider>
-    </BlocProvider>
+    </Account.Provider>
   );
 }
 
