@@ -288,7 +288,9 @@ describe('Down on the channel list', () => {
   });
 
   it('on the groups page, moves from group to group rendering no group title', async () => {
-    await pressAtRest(page, 'Backspace');
+    // Back from the guide when the case before left the focus there.
+    if ((await page.locator('[data-epg-event][data-focused]').count()) > 0)
+      await pressAtRest(page, 'Backspace');
     await page.locator(`${LIST} [data-channel-card][data-focused]`).waitFor();
     await pressAtRest(page, 'ArrowLeft');
     const group = '[data-testid="tv-group"][data-selected]';
