@@ -293,6 +293,8 @@ describe('a series', () => {
     await shot(page, 'stb_vod_detail_season_2');
     await pressAtRest(page, 'ArrowLeft');
     await expect.poll(seasonOf, POLL).toBe(first);
+    // The strip slides by its own clock; the case after this one starts from a settled row.
+    await expect.poll(pages, POLL).toEqual({ built: 1, left: 0 });
   });
 
   it('the two-item episode opens the provider page; Up closes it; Enter on a button plays it', async () => {

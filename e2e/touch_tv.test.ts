@@ -314,6 +314,8 @@ describe('touch TV on the phone', () => {
     const x = list.x + list.width / 2;
     await d.swipe({ x, y: list.y + list.height * 0.8 }, { x, y: list.y + list.height * 0.2 });
     await expect.poll(async () => (await topRow(GUIDE)).start, POLL).not.toBe(opened);
+    // The fling may still carry the list on; its last place is the one Back takes.
+    await boxesStill(d.page, `${GUIDE} [data-testid="epg-row"]`, 5);
     await expect
       .poll(
         async () => (await guideIndex()) === (await topRow(GUIDE, { anyPart: true })).start,
