@@ -97,11 +97,32 @@ const playing = (d: TouchDevice) =>
     [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0.5),
   );
 
-/** Shows the embedded controls with a tap on the picture, unless they are up already. */
+/**
+ * Shows the embedded controls with a tap on the picture, unless they are up already. They hide by
+ * themselves 3 s after they show, which on a loaded machine can fall between the look and the
+ * wait, so a tap follows each time they are found down.
+ */
 async function controls(d: TouchDevice): Promise<void> {
-  if (!(await api(d, 'shown'))) await d.tap(`${EMBEDDED} [data-testid="player-body"]`);
-  await expect.poll(() => api(d, 'shown'), POLL).toBe(true);
+  await expect
+    .poll(async () => {
+      if (await api(d, 'shown')) return true;
+      await d.tap(`${EMBEDDED} [data-testid="player-body"]`);
+      try {
+        // The tap's answer, before another tap could take it back.
+        await expect.poll(() => api(d, 'shown'), { timeout: 3_000, interval: 100 }).toBe(true);
+        return true;
+      } catch {
+        return false;
+      }
+    }, POLL)
+    .toBe(true);
 }
+
+/** The live indicator's colour, read with the controls up. */
+const shownIndicator = async (d: TouchDevice) => {
+  await controls(d);
+  return indicator(d);
+};
 
 /**
  * Taps a button of the embedded controls until `done` holds: the controls hide by themselves 3 s
@@ -125,8 +146,7 @@ describe('the touch TV player on the phone', () => {
     await expect.poll(() => picture(d), POLL).toBe('video');
     await expect.poll(() => api(d, 'live'), POLL).toBe(true);
     await expect.poll(() => playing(d), POLL).toBe(true);
-    await controls(d);
-    await expect.poll(() => indicator(d), POLL).toBe(RED);
+    await expect.poll(() => shownIndicator(d), POLL).toBe(RED);
     await shot('live');
 
     // The bar knows the playing point once the stream passes the moment play was asked (reports
@@ -152,12 +172,11 @@ describe('the touch TV player on the phone', () => {
       await shot('seeking');
     });
     await expect.poll(() => api(d, 'live'), POLL).toBe(false);
-    await controls(d);
-    await expect.poll(() => indicator(d), POLL).toBe(WHITE);
+    await expect.poll(() => shownIndicator(d), POLL).toBe(WHITE);
     await shot('catch_up');
 
     await tapControl(d, '[data-testid="live-button"]', () => api(d, 'live'));
-    await expect.poll(() => indicator(d), POLL).toBe(RED);
+    await expect.poll(() => shownIndicator(d), POLL).toBe(RED);
   }, 120_000);
 
   it('full screen: the header shows the channel logo and the programme', async () => {
