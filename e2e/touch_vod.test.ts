@@ -145,6 +145,8 @@ describe('the VOD tab on a phone', () => {
   it('a tag title opens the genre’s list, which asks its next page on scrolling', async () => {
     const { page } = device!;
     const title = (await texts('vod-tag-title'))[0]!;
+    await pageAtRest(page);
+    const before = contentPages().length;
     await device!.tap('[data-testid="vod-tag-title"]');
     await expect.poll(top, POLL).toBe(LIST);
     await page
@@ -152,6 +154,13 @@ describe('the VOD tab on a phone', () => {
       .locator('[data-testid="content-vod-card"]')
       .first()
       .waitFor();
+    await pageAtRest(page);
+    // Only the list's own first page: the home rebuilt beneath it asks for nothing while covered.
+    expect(
+      contentPages()
+        .slice(before)
+        .map((q) => q.get('start')),
+    ).toEqual(['0']);
     await expect
       .poll(() => page.getByTestId('app-bar-title').last().textContent(), POLL)
       .toBe(title);
