@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { ClassKey } from '../common_base';
-import { BlocProvider, contextFor, useBloc } from '../common_base';
+import { BlocProvider, BorrowedBlocProvider, useBloc } from '../common_base';
 import {
   FocusParent,
   FocusScopeNode,
@@ -432,15 +432,14 @@ export const NavigatorBlocBuilder = {
     routeInformationParser?: AppRouteInformationParser;
     routeInformationProvider?: RouteInformationProvider;
   }): ReactNode {
-    const Context = contextFor<B>(props.type ?? (props.bloc.constructor as ClassKey<B>));
     return (
-      <Context.Provider value={props.bloc}>
+      <BorrowedBlocProvider type={props.type} bloc={props.bloc}>
         <RouterHost
           delegate={delegateOf(props.bloc)}
           routeInformationParser={props.routeInformationParser}
           routeInformationProvider={props.routeInformationProvider}
         />
-      </Context.Provider>
+      </BorrowedBlocProvider>
     );
   },
 };
