@@ -167,7 +167,11 @@ export function MobilePromoPackagesPage({
     >
       {layout.buildImageAppBar(
         {
-          picture: <div data-testid="promo-header-image">{getImage(theme, size, url)}</div>,
+          picture: (
+            <div data-testid="promo-header-image" className={styles.headerImage}>
+              {getImage(theme, size, url)}
+            </div>
+          ),
           pictureHeight: size.height,
           onLight: shading.isLight,
           headerColor: shading.color,
@@ -320,7 +324,11 @@ export function MobileChannelPromoPackageDescriptionPage({
       <div ref={page} className={styles.page}>
         {layout.buildImageAppBar(
           {
-            picture: <div data-testid="promo-header-image">{getImage(theme, size, url)}</div>,
+            picture: (
+              <div data-testid="promo-header-image" className={styles.headerImage}>
+                {getImage(theme, size, url)}
+              </div>
+            ),
             pictureHeight: size.height,
             headerColor: DESCRIPTION_BACKGROUND,
           },
