@@ -45,9 +45,7 @@ export function LoadingProgress(props: LoadingProgressProps): ReactNode {
         role="progressbar"
         aria-label={label}
         className={styles.loadingProgress2}
-        style={{ animation: 'loading-progress-spin 1s linear infinite' }}
       />
-      <style>{'@keyframes loading-progress-spin { to { transform: rotate(360deg); } }'}</style>
     </div>
   );
 }
