@@ -47,7 +47,7 @@ function TabletPromo({ channel }: { readonly channel: Channel }): ReactNode {
         maxHeight: PROMO_PICTURE.height,
       }}
     >
-      <AdaptiveClipRRect alignment={Alignment.center} style={{ width: '100%', height: '100%' }}>
+      <AdaptiveClipRRect alignment={Alignment.center}>
         {url === undefined
           ? photoIcon
           : ImageUrlLayoutBuilder.cachedNetworkImage(url, {
