@@ -330,7 +330,8 @@ function SwipedSeasons({
   return (
     <div
       data-testid="season-pages"
-      style={{ height, overflow: 'hidden' }}
+      className={styles.seasonPages}
+      style={{ height }}
       onTouchStart={(e) => {
         const t = e.touches[0];
         start.current = t === undefined ? undefined : { x: t.clientX, y: t.clientY };
