@@ -122,7 +122,7 @@ function TabletChannelSection({
       className={styles.channelSection}
     >
       {parts.buildChannelsTabbedContainer(channel)}
-      <div style={{ height: top, flex: 'none' }} />
+      <div className={styles.channelTopSpace} style={{ height: top }} />
       {portrait ? (
         <>
           <div data-testid="channel-player-column" className={styles.channelPicture}>
