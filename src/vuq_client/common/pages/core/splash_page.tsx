@@ -96,11 +96,7 @@ function SplashBody({ state }: { readonly state: SplashPageState }): ReactNode {
   const textInsets = theme.regularTextTheme.insets;
   const bottomInset = theme.regularTextTheme.insets.bottom;
   return (
-    <div
-      data-testid="splash-body"
-      className={styles.splashBody}
-      style={{ color: TEXT_COLOR }}
-    >
+    <div data-testid="splash-body" className={styles.splashBody} style={{ color: TEXT_COLOR }}>
       <div />
       <div className={styles.splashColumn}>
         <img
@@ -120,10 +116,7 @@ function SplashBody({ state }: { readonly state: SplashPageState }): ReactNode {
             {texts.pleaseWait}
           </div>
         )}
-        <div
-          data-testid="splash-progress"
-          className={styles.splashProgress}
-        >
+        <div data-testid="splash-progress" className={styles.splashProgress}>
           {LoadingProgress.delayed()}
         </div>
       </div>

@@ -41,11 +41,7 @@ export function LoadingProgress(props: LoadingProgressProps): ReactNode {
   if (props.look !== undefined) return props.look(label);
   return (
     <div data-testid="loading-progress" className={styles.loadingProgress}>
-      <div
-        role="progressbar"
-        aria-label={label}
-        className={styles.loadingProgress2}
-      />
+      <div role="progressbar" aria-label={label} className={styles.loadingProgress2} />
     </div>
   );
 }
