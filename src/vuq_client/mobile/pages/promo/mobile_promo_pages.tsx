@@ -208,7 +208,7 @@ export function MobilePromoPackagesPage({
         ),
         colour,
       )}
-      <div style={{ height: 16 }} />
+      <div className={styles.listEnd} />
     </div>
   );
 }
@@ -254,12 +254,12 @@ function TariffCard({
               processingMode={ImageProcessingModes.crop}
               fallback={null}
             />
-            <div style={{ width: 10, flex: 'none' }} />
+            <div className={styles.cardLogoGap} />
           </>
         )}
         {name}
         {logo === undefined && (
-          <div data-testid="promo-card-logo-space" style={{ ...LOGO, flex: 'none' }} />
+          <div data-testid="promo-card-logo-space" className={styles.cardLogoSpace} />
         )}
       </div>
       <div className={styles.line} />
@@ -337,7 +337,7 @@ export function MobileChannelPromoPackageDescriptionPage({
         <div className={styles.descriptionBody}>
           <div style={{ ...theme.h1TextTheme.textStyle, fontWeight: 600 }}>{tariff.name}</div>
           {hasPrice && (
-            <div style={{ marginTop: 4 }}>
+            <div className={styles.descriptionPrice}>
               <TarifficationWidget
                 text={tariff.price}
                 tariffication={tariff.tariffication}
