@@ -1,4 +1,4 @@
-import { List } from 'immutable';
+import { List, OrderedMap } from 'immutable';
 import { NEVER } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingAggregation } from '../../../../auth_watcher/test_support';
@@ -11,12 +11,13 @@ import {
 import { Locale, S } from '../../../../common_base/generated';
 import {
   ChannelListBloc,
+  LoadedChannelListState,
   type ChannelListBloc as ChannelListBlocType,
 } from '../../../../common_channel';
 import { DateTime } from '../../../../platform/time';
 import type { FullEpgMultiBloc } from '../../../../zelk_multi_client';
 import { channelOf, middlewareSource } from '../../../../zelk_multi_client/test_support';
-import type { TvGroup } from '../../../../zelk_single_client';
+import type { Channel, TvGroup } from '../../../../zelk_single_client';
 import { EpgListPageBloc } from '../../bloc/epg_list_page/epg_list_page_bloc';
 import { AppNavigatorBloc } from '../../bloc/navigator/app_navigator_bloc';
 import { LoadedEpgListPageState } from '../../bloc/epg_list_page/epg_list_page_state';
@@ -75,12 +76,17 @@ beforeEach(async () => {
 });
 afterEach(() => view.dispose());
 
-const providers = (player: TvPlayerState, epg?: LoadedEpgListPageState) =>
+const providers = (
+  player: TvPlayerState,
+  epg?: LoadedEpgListPageState,
+  list: object = {},
+  navigator: object = { add: () => undefined },
+) =>
   new ProviderList([
     provide.value(TvPlayerBloc, new RecordingAggregation(player) as unknown as TvPlayerBloc),
-    provide.value(ChannelListBloc, new RecordingAggregation({}) as unknown as ChannelListBloc),
+    provide.value(ChannelListBloc, new RecordingAggregation(list) as unknown as ChannelListBloc),
     provide.value(TvEpgSectionNotifier, section),
-    provide.value(AppNavigatorBloc, { add: () => undefined } as unknown as AppNavigatorBloc),
+    provide.value(AppNavigatorBloc, navigator as unknown as AppNavigatorBloc),
     provide.value(
       EpgListPageBloc,
       new RecordingAggregation(epg ?? {}) as unknown as EpgListPageBloc,
@@ -98,6 +104,58 @@ describe('the channel page', () => {
     );
     expect(view.find('app-bar-title')!.textContent).toBe('');
     expect(view.find('channel-favorite')).toBeNull();
+  });
+});
+
+describe('the logo strip over a large group', () => {
+  const all = group(1);
+  const channels = List(Array.from({ length: 500 }, (_, i) => channelOf(a, i + 1)));
+  // A loaded list of one group; its derived values are given outright.
+  const loaded = Object.create(LoadedChannelListState.prototype, {
+    hasChannels: { value: true },
+    tvGroups: { value: List() },
+    serverTvGroups: { value: List() },
+    channelsByTvGroupWithoutHidden: { value: OrderedMap([[all, channels]]) },
+  }) as LoadedChannelListState;
+  const sent: unknown[] = [];
+  const navigator = { add: (e: unknown) => sent.push(e), currentTvGroup: () => all };
+  const items = () => [
+    ...view.host.querySelectorAll<HTMLElement>('[data-testid="channel-list-item"]'),
+  ];
+  const renderStrip = (played: Channel) =>
+    view.render(
+      <ProviderListView list={providers(playing(played), undefined, loaded, navigator)}>
+        <ChannelPage
+          layout={{
+            buildSection: (_, __, parts) => parts.buildChannelsTabbedContainer(played),
+            buildTvPlayer: () => null,
+            buildPromo: () => null,
+          }}
+        />
+      </ProviderListView>,
+    );
+
+  it.each([
+    ['the first', 0],
+    ['one far in', 299],
+    ['the last', 499],
+  ])('mounts a window around %s channel played, that one selected', async (_, index) => {
+    const played = channels.get(index)!;
+    await renderStrip(played);
+    const mounted = items();
+    expect(mounted.length).toBeGreaterThan(1);
+    expect(mounted.length).toBeLessThan(60);
+    const selected = mounted.filter((e) => e.dataset.selected !== undefined);
+    expect(selected.map((e) => e.dataset.channel)).toEqual([String(played.id)]);
+  });
+
+  it('a tapped logo plays its channel', async () => {
+    sent.length = 0;
+    await renderStrip(channels.get(299)!);
+    const other = items().find((e) => e.dataset.selected === undefined)!;
+    await view.run(() => other.click());
+    expect(sent).toHaveLength(1);
+    expect((sent[0] as { channel: Channel }).channel.id).toBe(Number(other.dataset.channel));
   });
 });
 
