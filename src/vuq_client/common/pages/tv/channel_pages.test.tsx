@@ -1,6 +1,6 @@
 import { List, OrderedMap } from 'immutable';
-import { NEVER } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NEVER, Observable } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingAggregation } from '../../../../auth_watcher/test_support';
 import {
   mobileLocalThemeData,
@@ -122,9 +122,12 @@ describe('the logo strip over a large group', () => {
   const items = () => [
     ...view.host.querySelectorAll<HTMLElement>('[data-testid="channel-list-item"]'),
   ];
-  const renderStrip = (played: Channel) =>
+  const renderStrip = (
+    played: Channel,
+    list: ProviderList = providers(playing(played), undefined, loaded, navigator),
+  ) =>
     view.render(
-      <ProviderListView list={providers(playing(played), undefined, loaded, navigator)}>
+      <ProviderListView list={list}>
         <ChannelPage
           layout={{
             buildSection: (_, __, parts) => parts.buildChannelsTabbedContainer(played),
@@ -147,6 +150,50 @@ describe('the logo strip over a large group', () => {
     expect(mounted.length).toBeLessThan(60);
     const selected = mounted.filter((e) => e.dataset.selected !== undefined);
     expect(selected.map((e) => e.dataset.channel)).toEqual([String(played.id)]);
+  });
+
+  it('closed in the middle of a logo animation, leaves no subscription or timer behind', async () => {
+    vi.useFakeTimers();
+    try {
+      const timers = vi.getTimerCount();
+      const player = new RecordingAggregation(playing(channels.get(299)));
+      let live = 0;
+      const counted = {
+        get state() {
+          return player.state;
+        },
+        stream: new Observable((subscriber) => {
+          live++;
+          const subscription = player.stream.subscribe(subscriber);
+          return () => {
+            live--;
+            subscription.unsubscribe();
+          };
+        }),
+      };
+      const list = new ProviderList([
+        provide.value(TvPlayerBloc, counted as unknown as TvPlayerBloc),
+        provide.value(
+          ChannelListBloc,
+          new RecordingAggregation(loaded) as unknown as ChannelListBloc,
+        ),
+        provide.value(TvEpgSectionNotifier, section),
+        provide.value(AppNavigatorBloc, navigator as unknown as AppNavigatorBloc),
+      ]);
+      await renderStrip(channels.get(299)!, list);
+      expect(live).toBeGreaterThan(items().length);
+      // Another channel plays: its logo grows and the last one's shrinks, over 250 ms.
+      await view.run(() => player.push(playing(channels.get(300))));
+      await view.pump(100);
+      const growing = items().find((e) => e.dataset.channel === String(channels.get(300)!.id))!;
+      expect(Number(growing.style.opacity)).toBeGreaterThan(0.6);
+      expect(Number(growing.style.opacity)).toBeLessThan(1);
+      view.unmount();
+      expect(live).toBe(0);
+      expect(vi.getTimerCount()).toBe(timers);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a tapped logo plays its channel', async () => {
