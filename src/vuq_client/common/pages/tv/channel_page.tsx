@@ -259,7 +259,8 @@ function ChannelsTab({
           />
         );
       }}
-      style={{ height: STRIP_HEIGHT, scrollbarWidth: 'none' }}
+      // The tab body's column sizes children to their content: the strip takes the row instead.
+      style={{ width: '100%', height: STRIP_HEIGHT, scrollbarWidth: 'none' }}
     />
   );
 }
