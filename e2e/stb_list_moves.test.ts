@@ -272,11 +272,7 @@ describe('Down on the channel list', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  // Skipped until traced: since the morning of the 29th the walk, at its eighth Down from the
-  // programme on air of the channel the list test leaves focused, jumps back to that programme
-  // (the same row each run, whatever the wait before it); which rows the walk meets depends on
-  // the hour, so it passed earlier in the day.
-  it.skip('in a channel’s guide, moves from programme to programme rendering no row', async () => {
+  it('in a channel’s guide, moves from programme to programme rendering no row', async () => {
     await pressAtRest(page, 'ArrowRight');
     const row = '[data-epg-event][data-focused]';
     await page.locator(row).waitFor();
