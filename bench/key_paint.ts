@@ -4,6 +4,7 @@
 // (counted through the hook React reports to for its developer tools), each printed beside the
 // floor of the same page: the same keys pressed when nothing takes them.
 import type { CDPSession, Page } from 'playwright-core';
+import { REACT_COMMIT_HOOK, type ReactCommitsWindow } from '../e2e/react_commits';
 import { captureProfile, pageProfiler, profiled, type CpuProfile } from './cpu_profile';
 import { besideFloor, percentile } from './measure';
 
@@ -43,49 +44,18 @@ interface ProbeWindow {
 }
 
 /**
- * Installed before the page's own scripts: React finds the hook and reports each commit to it,
- * in the production build too; the observers see every key press.
+ * Installed before the page's own scripts, after the commit hook, which React reports each commit
+ * to; the observers see every key press.
  */
 function probeScript(threshold: number, inputs: readonly string[]): void {
-  type Hook = Record<string, unknown> & { renderers: Map<number, unknown> };
-  interface Fiber {
-    readonly type: unknown;
-    readonly flags: number;
-    readonly child: Fiber | null;
-    readonly sibling: Fiber | null;
-    readonly alternate: Fiber | null;
-  }
   let commits = 0;
-  // React's own test for a component that rendered: work performed, in a subtree not handed on
-  // unchanged. Walked only for a run that asks, so other runs time the page as it is.
-  const performedWork = 1;
-  const walk = (first: Fiber | null, into: Record<string, number>): void => {
-    for (let f = first; f !== null; f = f.sibling) {
-      if (typeof f.type === 'function' && (f.flags & performedWork) !== 0) {
-        const name = (f.type as { name?: string }).name || 'anonymous';
-        into[name] = (into[name] ?? 0) + 1;
-      }
-      if (f.child !== null && f.alternate?.child !== f.child) walk(f.child, into);
-    }
-  };
-  const w = window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__?: Hook } & ProbeWindow;
-  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ ??= {
-    renderers: new Map<number, unknown>(),
-    supportsFiber: true,
-    inject(renderer: unknown) {
-      const hook = w.__REACT_DEVTOOLS_GLOBAL_HOOK__!;
-      hook.renderers.set(hook.renderers.size + 1, renderer);
-      return hook.renderers.size;
-    },
-    checkDCE() {},
-    onScheduleFiberRoot() {},
-    onCommitFiberRoot(_id: number, root: { current: Fiber }) {
-      commits++;
-      if (run?.rendered !== undefined) walk(root.current.child, run.rendered);
-    },
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-  };
+  const w = window as unknown as ReactCommitsWindow & ProbeWindow;
+  // The walk only for a run that asks, so other runs time the page as it is.
+  w.__reactCommits.listen((rendered) => {
+    commits++;
+    const into = run?.rendered;
+    if (into !== undefined) rendered((name) => (into[name] = (into[name] ?? 0) + 1));
+  });
   let run:
     | {
         keys: number;
@@ -161,7 +131,7 @@ function probeScript(threshold: number, inputs: readonly string[]): void {
 export async function installKeyPaintProbe(page: Page): Promise<void> {
   // The script runner names the functions it compiles through a helper the page lacks.
   await page.addInitScript(
-    `var __name = (f) => f; (${probeScript.toString()})(${EVENT_TIMING_THRESHOLD_MS}, ${JSON.stringify(INPUTS)});`,
+    `var __name = (f) => f; ${REACT_COMMIT_HOOK} (${probeScript.toString()})(${EVENT_TIMING_THRESHOLD_MS}, ${JSON.stringify(INPUTS)});`,
   );
 }
 

@@ -10,6 +10,7 @@ import {
   openActivatedDevice,
   serveOwnApplication,
 } from '../e2e/own_application';
+import type { ReactCommitsWindow } from '../e2e/react_commits';
 import {
   combined,
   heapHeldAfter,
@@ -34,19 +35,14 @@ interface UnderlineWindow {
 }
 
 /**
- * Before the page's scripts: counts React commits beside the probe's own count, and per frame
- * whether the underline's canvas was painted; a glide's figure leaves out its first ticks.
+ * Before the page's scripts, after the probe: counts React commits beside the probe's own, and
+ * per frame whether the underline's canvas was painted; a glide's figure leaves out its first
+ * ticks.
  */
 function underlineFrames(ownTicks: number): void {
-  type Hook = { onCommitFiberRoot: (...args: unknown[]) => void };
-  const w = window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: Hook } & UnderlineWindow;
-  const hook = w.__REACT_DEVTOOLS_GLOBAL_HOOK__;
-  const counted = hook.onCommitFiberRoot.bind(hook);
+  const w = window as unknown as ReactCommitsWindow & UnderlineWindow;
   let commits = 0;
-  hook.onCommitFiberRoot = (...args) => {
-    commits++;
-    counted(...args);
-  };
+  w.__reactCommits.listen(() => commits++);
   let frames: [number, number][] | undefined;
   const paints = () =>
     Number(

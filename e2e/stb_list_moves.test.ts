@@ -13,6 +13,7 @@ import {
   shownPattern,
 } from './own_application';
 import { boxesStill, pageAtRest, pressAtRest } from './page_at_rest';
+import { REACT_COMMIT_HOOK, type ReactCommitsWindow } from './react_commits';
 
 /** Installed before the page's scripts: the channel list's items mounted from then on. */
 function mountCounter(list: string): void {
@@ -30,41 +31,13 @@ function mountCounter(list: string): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-interface Fiber {
-  readonly type: unknown;
-  readonly flags: number;
-  readonly child: Fiber | null;
-  readonly sibling: Fiber | null;
-  readonly alternate: Fiber | null;
-}
-
-/**
- * Installed before React starts: it finds the hook, which is told of each commit, and notes the
- * components each commit rendered (React's own test for it: work performed, in a subtree not
- * handed on unchanged), those mounted with a "+".
- */
+/** Installed after the commit hook: the components each commit rendered, those mounted with a "+". */
 function commitRecorder(): void {
-  const w = window as unknown as { __rendered: string[]; __REACT_DEVTOOLS_GLOBAL_HOOK__?: unknown };
+  const w = window as unknown as { __rendered: string[] } & ReactCommitsWindow;
   w.__rendered = [];
-  const renderers = new Map<number, unknown>();
-  const performedWork = 1;
-  const walk = (first: Fiber | null): void => {
-    for (let f = first; f !== null; f = f.sibling) {
-      if (typeof f.type === 'function' && (f.flags & performedWork) !== 0)
-        w.__rendered.push(`${f.alternate === null ? '+' : ''}${(f.type as { name: string }).name}`);
-      if (f.child !== null && f.alternate?.child !== f.child) walk(f.child);
-    }
-  };
-  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ ??= {
-    renderers,
-    supportsFiber: true,
-    inject: (renderer: unknown) => (renderers.set(renderers.size + 1, renderer), renderers.size),
-    checkDCE() {},
-    onScheduleFiberRoot() {},
-    onCommitFiberRoot: (_id: number, root: { current: Fiber }) => walk(root.current.child),
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-  };
+  w.__reactCommits.listen((rendered) =>
+    rendered((name, mounted) => w.__rendered.push(`${mounted ? '+' : ''}${name}`)),
+  );
 }
 
 /** The list's own views and the page around it: none renders for a focus move. */
@@ -152,7 +125,7 @@ const own = ownApplicationForFile({ devicesLimit: 10 });
 beforeAll(async () => {
   page = await openActivatedDevice(own.application, own.browser, pageErrors);
   await page.addInitScript(
-    `var __name = (f) => f; (${mountCounter.toString()})(${JSON.stringify(LIST)}); (${commitRecorder.toString()})();`,
+    `var __name = (f) => f; (${mountCounter.toString()})(${JSON.stringify(LIST)}); ${REACT_COMMIT_HOOK} (${commitRecorder.toString()})();`,
   );
   await page.reload();
   await page.locator(FOCUSED_PROFILE).waitFor({ state: 'attached', timeout: 60_000 });
@@ -272,11 +245,7 @@ describe('Down on the channel list', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  // Skipped until traced: since the morning of the 29th the walk, at its eighth Down from the
-  // programme on air of the channel the list test leaves focused, jumps back to that programme
-  // (the same row each run, whatever the wait before it); which rows the walk meets depends on
-  // the hour, so it passed earlier in the day.
-  it.skip('in a channel’s guide, moves from programme to programme rendering no row', async () => {
+  it('in a channel’s guide, moves from programme to programme rendering no row', async () => {
     await pressAtRest(page, 'ArrowRight');
     const row = '[data-epg-event][data-focused]';
     await page.locator(row).waitFor();

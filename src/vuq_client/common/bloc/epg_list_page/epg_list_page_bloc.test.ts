@@ -107,6 +107,24 @@ describe('EpgListPageBloc rows', () => {
     expect(live()).toEqual([false, true]);
   });
 
+  it('a day asked for leaves the rows as they are until it comes', async () => {
+    const { page, fullEpg } = pageOf(one);
+    const guide = fullGuide(one, [programme(at(10, 11), at(10, 13))]);
+    fullEpg.push(guide);
+    await flush();
+    const shown = page.state;
+    // Rows made a moment later differ by their time alone: the page must not make them at all.
+    await flush(1000);
+    fullEpg.push(guide.rebuild((b) => void b.clientsStatus.set(one.clientSource, 'loading')));
+    await flush();
+    expect(page.state).toBe(shown);
+    fullEpg.push(
+      fullGuide(one, [programme(at(10, 11), at(10, 13)), programme(at(11, 9), at(11, 10))]),
+    );
+    await flush();
+    expect(dayKeys(loaded(page.state))).toEqual([10, 11]);
+  });
+
   it('an archive move on the playing channel moves the playing row; a detached player plays none', async () => {
     const { page, fullEpg, play } = pageOf(one);
     fullEpg.push(

@@ -1,5 +1,5 @@
 import { List, OrderedMap } from 'immutable';
-import { filter, type Observable } from 'rxjs';
+import { distinctUntilChanged, filter, type Observable } from 'rxjs';
 import {
   defineEvents,
   event,
@@ -135,7 +135,9 @@ export class EpgListPageBloc
       this.#staleFailure = fullEpgMultiBloc.state.clientsFailure.get(channel.clientSource);
     if (!shortEpgMultiBloc.state.sortedEvents.isEmpty()) this.add(EpgListPageEvent.rebuild());
     this.#subscriptions.addAll([
-      fullEpgMultiBloc.stream.subscribe(() => this.add(EpgListPageEvent.rebuild())),
+      fullEpgMultiBloc.stream
+        .pipe(distinctUntilChanged((a, b) => this.#sameGuideOfChannel(a, b)))
+        .subscribe(() => this.add(EpgListPageEvent.rebuild())),
       channelListBloc.stream
         .pipe(filter((s) => s instanceof LoadedChannelListState))
         .subscribe((s) => this.add(EpgListPageEvent.updateCurrentChannel(s))),
@@ -220,6 +222,25 @@ export class EpgListPageBloc
     const programme = next.epgEvents?.curr;
     if (programme !== undefined && !sameTime(programme.start, previous.epgEvents?.curr?.start))
       this.#post(EpgListPageEvent.rebuild());
+  }
+
+  /**
+   * Whether the full guide still gives the page's rows what they were made of: the same days, and
+   * while the channel has none of them, the same status of its source. A day asked for at an end
+   * row marks the source loading, and rows made again then would draw the list anew under the
+   * key that asked.
+   */
+  #sameGuideOfChannel(a: FullEpgMultiState, b: FullEpgMultiState): boolean {
+    const channel = this.state.channel;
+    if (channel === undefined || a.cachedEvents !== b.cachedEvents) return false;
+    const id = channel.compositeId;
+    if (a.cachedEvents.some((c) => c.compositeId.equals(id) && !c.sortedEvents.isEmpty()))
+      return true;
+    const source = channel.clientSource;
+    return (
+      a.clientsStatus.get(source) === b.clientsStatus.get(source) &&
+      a.clientsFailure.get(source) === b.clientsFailure.get(source)
+    );
   }
 
   #request(channel: Channel, start: DateTime, end: DateTime, onSuccess: () => void): void {

@@ -19,7 +19,10 @@ import {
 } from '../../../common';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbShortcuts } from '../../shortcuts';
+import { withInlineLayout } from '../scroll/inline_layout';
 import { StbEpgPositionedList, StbHorizontalEpgPositionedList } from './stb_epg_positioned_list';
+
+withInlineLayout();
 
 const a = middlewareSource('a');
 const tv = channelOf(a, 1);
@@ -107,7 +110,6 @@ describe('positioned guide list', () => {
       'getEpgPrevious 8',
       'getEpgNext 10',
     ]);
-    console.log('SECTION', section.value.currentEpgEvent?.title);
   });
 
   /** The list reports its row once the frames have been painted, in a task of its own. */
@@ -134,6 +136,23 @@ describe('positioned guide list', () => {
     expect(section.value.currentEpgEvent?.title).toBe('p1');
     await root.render(reopen(pageOf(tv, 6)));
     await root.pump(1000);
+    await painted();
+    expect(root.host.querySelector('[data-epg-event][data-focused]')?.textContent).toContain('p2');
+    expect(section.value.currentEpgEvent?.title).toBe('p2');
+  });
+
+  it('stays on the focused row when the guide is built again with the same programmes', async () => {
+    // The guide rebuilds every minute and whenever a day is asked for; the page keeps the time it
+    // opened on, so a list made again would go back to that programme.
+    const opened = day.add(hours(9.5));
+    await root.render(vertical(pageOf(tv, 4), opened));
+    await root.pump(400);
+    await root.run(() => key('ArrowDown'));
+    await root.pump(400);
+    await painted();
+    expect(section.value.currentEpgEvent?.title).toBe('p2');
+    await root.render(vertical(pageOf(tv, 4), opened));
+    await root.pump(400);
     await painted();
     expect(root.host.querySelector('[data-epg-event][data-focused]')?.textContent).toContain('p2');
     expect(section.value.currentEpgEvent?.title).toBe('p2');

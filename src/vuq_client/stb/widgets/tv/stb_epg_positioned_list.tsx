@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
-import { hash, type List } from 'immutable';
+import type { List } from 'immutable';
 import { stbLocalThemeData, useBloc, useProvided, type EdgeInsets } from '../../../../common_base';
 import { DateTime } from '../../../../platform/time';
 import { StbScrollController } from '../../../../stb_scroll_builder';
@@ -126,11 +126,12 @@ function PositionedList(
   const items = pageState.sortedEpgEventItems;
   const channel = pageState.channel;
   const count = starts.size;
-  // A loaded day or another opening time makes a new list; a focus move never does.
+  // A loaded day or another opening time makes a new list; a focus move or a guide rebuilt with
+  // the same days never does. A text, as an array would hash by identity: a new list each render.
   const key =
     channel === undefined
-      ? 0
-      : hash([channel.compositeId, props.selectedTime?.microsecondsSinceEpoch, count]);
+      ? ''
+      : `${channel.compositeId.hashCode()} ${props.selectedTime?.microsecondsSinceEpoch} ${count}`;
   const made = useMemo(
     () => ({
       controller: new StbScrollController(),
