@@ -110,6 +110,7 @@ export interface TestPageFile<G extends SignedInGlobal> {
  * The application of the file with one device of `layout` on the test page `name`, whose global
  * is `global`; pictures go to the gallery's folder `shots`. A device turned by the browser's
  * screen override is pictured `asShown`, as the runner's own screenshot puts its viewport back.
+ * `opened` readies the device once it is open, before the test that opened it goes on.
  */
 export function testPageForFile<G extends SignedInGlobal>(options: {
   readonly application?: Parameters<typeof ownApplicationForFile>[0];
@@ -118,6 +119,7 @@ export function testPageForFile<G extends SignedInGlobal>(options: {
   readonly global: string;
   readonly shots: string;
   readonly asShown?: boolean;
+  readonly opened?: (device: TouchDevice) => Promise<void>;
 }): TestPageFile<G> {
   const own = ownApplicationForFile(options.application);
   const errors: string[] = [];
@@ -139,14 +141,17 @@ export function testPageForFile<G extends SignedInGlobal>(options: {
     errors,
     shots,
     open: async () => {
-      opened ??= await openSignedInTestPage(own.application, own.browser, {
+      if (opened !== undefined) return opened;
+      const d = await openSignedInTestPage(own.application, own.browser, {
         layout: options.layout,
         name: options.name,
         errors,
         camera: false,
         signedIn: (d) => readTestPage<boolean, 'signedIn'>(d, options.global, 'signedIn'),
       });
-      return opened;
+      opened = d;
+      await options.opened?.(d);
+      return d;
     },
     get device() {
       return device();
