@@ -1,5 +1,5 @@
-// The signed-in touch test pages (`touch_views`, `phone_views`): a device of a layout activated on
-// one of them, and what the page tells through its global.
+// The signed-in touch test pages (`touch_views`, `phone_views`, …): a device of a layout activated
+// on one of them, what the page tells through its global, and one such device a file's tests share.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -129,29 +129,29 @@ export function testPageForFile<G extends SignedInGlobal>(options: {
   afterAll(async () => {
     await opened?.close();
   });
-  const read = <K extends keyof G & string>(key: K) =>
-    readTestPage<Reading<G[K]>, K>(device(), options.global, key);
   const device = () => {
     if (opened === undefined)
       throw new Error('The device opens in the first test that asks for it');
     return opened;
   };
+  const read = <K extends keyof G & string>(key: K) =>
+    readTestPage<Reading<G[K]>, K>(device(), options.global, key);
   return {
     own,
     errors,
     shots,
     open: async () => {
       if (opened !== undefined) return opened;
-      const d = await openSignedInTestPage(own.application, own.browser, {
+      const signedIn = await openSignedInTestPage(own.application, own.browser, {
         layout: options.layout,
         name: options.name,
         errors,
         camera: false,
         signedIn: (d) => readTestPage<boolean, 'signedIn'>(d, options.global, 'signedIn'),
       });
-      opened = d;
-      await options.opened?.(d);
-      return d;
+      opened = signedIn;
+      await options.opened?.(signedIn);
+      return signedIn;
     },
     get device() {
       return device();
