@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import css from '@eslint/css';
 import colourLiterals from './scripts/eslint/colour_literals.js';
+import staticStyle from './scripts/eslint/static_style.js';
 
 // Views, their painters and their stylesheets; the theme module is where colours are written.
 const viewFiles = [
@@ -12,6 +13,8 @@ const viewFiles = [
   'src/**/*.module.css',
 ];
 const themeModule = 'src/common_base/src/theme/**';
+// Views whose fixed styles live in their folders' stylesheets; the box's views are still moving.
+const stylesheetViews = ['src/vuq_client/{common,mobile,tablet,web}/**/*.tsx'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'e2e/.artifacts/**'] },
@@ -69,5 +72,11 @@ export default tseslint.config(
     ignores: [themeModule, '**/*.test.{ts,tsx}'],
     plugins: { theme: colourLiterals },
     rules: { 'theme/no-colour-literal': 'error' },
+  },
+  {
+    files: stylesheetViews,
+    ignores: ['**/*.test.tsx'],
+    plugins: { style: staticStyle },
+    rules: { 'style/no-static-style': 'error' },
   },
 );

@@ -12,7 +12,7 @@ import {
   shownPattern,
 } from './own_application';
 import { holdKey } from './hold_key';
-import { boxesStill, pageAtRest, pressAtRest } from './page_at_rest';
+import { boxesStill, pageAtRest, pressAtRest, sampleFrames } from './page_at_rest';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
@@ -130,6 +130,14 @@ describe('the VOD catalogue', () => {
     expect(asked).toBeLessThanOrEqual(frames);
     const reached = await focusedData(page, 'vod-title-item', 'title');
     await expect.poll(() => layerTitle(page), POLL).toBe(reached);
+    // Back along the row at rest, the layer follows each title.
+    let title = reached;
+    for (let i = 0; i < 2; i++) {
+      await pressAtRest(page, 'ArrowLeft');
+      await expect.poll(() => focusedData(page, 'vod-title-item', 'title'), POLL).not.toBe(title);
+      title = await focusedData(page, 'vod-title-item', 'title');
+      await expect.poll(() => layerTitle(page), POLL).toBe(title);
+    }
   });
 
   it('"All genres": a row per genre, the next peeking in; Back walks to the first, then up', async () => {
@@ -256,6 +264,22 @@ describe('a large catalogue', () => {
       .map((q) => Number(q.get('start') ?? 0))
       .filter((start) => start > 0);
   const gridItems = () => page.locator('[data-testid="vod-grid-item"]').count();
+  /** The grid's selected cell, by its index in the list. */
+  const selectedIndex = () =>
+    page.evaluate(() => {
+      const index = document.querySelector<HTMLElement>(
+        '[data-testid="vod-tag-grid"] [data-selected]',
+      )?.dataset.scrollIndex;
+      return index === undefined ? undefined : Number(index);
+    });
+  /** The cells of the grid's first row. */
+  const gridColumns = () =>
+    page.evaluate(() => {
+      const tops = [
+        ...document.querySelectorAll('[data-testid="vod-tag-grid"] [data-scroll-index]'),
+      ].map((cell) => cell.getBoundingClientRect().top);
+      return tops.filter((top) => top === Math.min(...tops)).length;
+    });
 
   it('ends a long row in "Watch All", which opens the grid', async () => {
     page = await openActivatedDevice(own.application, own.browser, errors);
@@ -286,6 +310,53 @@ describe('a large catalogue', () => {
       await pressAtRest(page, 'ArrowUp');
     expect(await shownPattern(page)).toBe('/vod');
     await expect.poll(() => focusedData(page, 'watch-all', 'testid'), POLL).toBe('watch-all');
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps its place while pages are added: each Down one row on, never back', async () => {
+    await pressAtRest(page, 'Enter');
+    await expect.poll(() => shownPattern(page), POLL).toBe('/vod/tag_content_grid');
+    await expect.poll(selectedIndex, POLL).toBe(0);
+    await pageAtRest(page);
+    const columns = await gridColumns();
+    const asked = pageStarts().length;
+    let index = 0;
+    // Two pages added on the way, the second while the first one's cards are in view.
+    for (let downs = 0; pageStarts().length < asked + 2 || index < 30; downs++) {
+      expect(downs).toBeLessThan(30);
+      await pressAtRest(page, 'ArrowDown');
+      await expect.poll(selectedIndex, POLL).not.toBe(index);
+      await boxesStill(page, '[data-testid="vod-tag-grid"] [data-stb-scroll-layer]');
+      const now = await selectedIndex();
+      expect(now).toBe(index + columns);
+      index = now!;
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it('a held Down runs on through the page it adds on the way, by whole rows, never back', async () => {
+    const columns = await gridColumns();
+    const asked = pageStarts().length;
+    const samples = await sampleFrames(page, () => {
+      const index = document.querySelector<HTMLElement>(
+        '[data-testid="vod-tag-grid"] [data-selected]',
+      )?.dataset.scrollIndex;
+      return index === undefined ? undefined : Number(index);
+    });
+    // Repeats that find a move still on its way may be skipped: held again until a page is asked.
+    for (let round = 0; round < 5 && pageStarts().length === asked; round++) {
+      await holdKey(page, 'ArrowDown', 1500, { intervalMs: 150 });
+      await pageAtRest(page);
+      await boxesStill(page, '[data-testid="vod-tag-grid"] [data-stb-scroll-layer]');
+    }
+    await samples.stop();
+    expect(pageStarts().length).toBeGreaterThan(asked);
+    const seen = (await samples.taken()).filter((index, i, all) => i === 0 || index !== all[i - 1]);
+    const steps = seen.slice(1).map((index, i) => index - seen[i]!);
+    expect(steps.length).toBeGreaterThan(0);
+    expect(steps.filter((step) => step <= 0 || step % columns !== 0)).toEqual([]);
+    // At rest where the last move ended.
+    expect(await selectedIndex()).toBe(seen[seen.length - 1]);
     expect(errors).toEqual([]);
   });
 });

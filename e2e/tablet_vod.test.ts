@@ -56,7 +56,8 @@ async function openFirstTitle(categoryId: number, category: string): Promise<voi
   const card = `[data-testid="vod-category-page"][data-category="${category}"] [data-testid="content-vod-card"]`;
   await page.locator(card).first().waitFor();
   await pageAtRest(page);
-  // The card's box runs below the poster, under the bottom bar: the poster's corner is tapped.
+  // The first row's cards run past the list's end above the bottom bar: the poster's corner is
+  // tapped.
   const box = (await page.locator(card).first().boundingBox())!;
   await page.touchscreen.tap(box.x + 20, box.y + 20);
   await expect.poll(top, POLL).toBe(DETAIL);
@@ -106,6 +107,22 @@ describe('the tablet VOD pages', () => {
     await expect
       .poll(() => page.locator('[data-testid="content-vod-rating"]').count(), POLL)
       .toBeGreaterThan(0);
+    // The list ends above the bottom bar: a card it cuts off takes no tap meant for the bar.
+    const list = (await rect('[data-testid="vod-category-page"]'))!;
+    const bar = (await rect('[data-testid="bottom-navigation-bar"]'))!;
+    expect(list.y + list.height).toBeLessThanOrEqual(bar.y + 0.5);
+    const cards = await page.evaluate((y) => {
+      const onBar = [...document.querySelectorAll('[data-testid="content-vod-card"]')]
+        .map((card) => card.getBoundingClientRect())
+        .filter((r) => r.top < y && r.bottom > y && r.width > 0);
+      return onBar.map((r) =>
+        document
+          .elementFromPoint(r.x + r.width / 2, y + 1)
+          ?.closest('[data-testid]')
+          ?.getAttribute('data-testid'),
+      );
+    }, bar.y);
+    expect(cards.filter((hit) => hit === 'content-vod-card')).toEqual([]);
     await shot('vod_tab_landscape');
   });
 

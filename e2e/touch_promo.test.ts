@@ -180,6 +180,12 @@ describe('the phone’s packages header', () => {
         await packages.getByTestId('promo-tariff-card').last().waitFor({ timeout: POLL.timeout });
         const bar = packages.getByTestId('sliver-app-bar');
         expect(Math.round((await bar.boundingBox())!.height)).toBe(header);
+        // A banner narrower than the screen stands in its middle, no strip left on one side.
+        const picture = (await packages
+          .locator('[data-testid="promo-header-image"] > *')
+          .first()
+          .boundingBox())!;
+        expect(Math.round(picture.x + picture.width / 2)).toBe(206);
         // The colour is read from the picture after it has come; a light one turns the texts.
         if (light) await expect.poll(() => packages.getAttribute('data-light'), POLL).toBe('');
         else await pageAtRest(page);

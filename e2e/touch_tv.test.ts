@@ -206,6 +206,17 @@ describe('touch TV on the phone', () => {
       ].map((e) => [e.dataset.selected !== undefined, e.style.opacity]),
     );
     for (const [selected, opacity] of looks) expect(opacity).toBe(selected ? '1' : '0.6');
+    // The strip scrolls within the screen's width, the played logo in view.
+    const strip = await d.page.evaluate(() => {
+      const tab = document.querySelector('[data-testid="touch-tv"] [data-testid="channels-tab"]')!;
+      const box = tab.getBoundingClientRect();
+      const logo = tab.querySelector('[data-selected]')!.getBoundingClientRect();
+      return {
+        screenWide: box.width === window.innerWidth,
+        inView: logo.left >= box.left && logo.right <= box.right,
+      };
+    });
+    expect(strip).toEqual({ screenWide: true, inView: true });
     await expect
       .poll(() => count('[data-testid="touch-tv"] [data-testid="epg-row"]'), POLL)
       .toBeGreaterThan(0);

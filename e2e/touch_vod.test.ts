@@ -59,6 +59,21 @@ const shownPosters = (scope = 'body') =>
       });
   }, scope);
 
+/** The cards whose shown poster does not cover its picture box, with both boxes' sizes. */
+const posterGaps = () =>
+  touch.device.page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="content-vod-picture"]')]
+      .map((box) => ({ box: box.getBoundingClientRect(), img: box.querySelector('img') }))
+      .filter(({ img }) => img !== null)
+      .map(({ box, img }) => ({ box, shown: img!.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0)
+      .filter(
+        ({ box, shown }) =>
+          Math.abs(shown.width - box.width) > 1 || Math.abs(shown.height - box.height) > 1,
+      )
+      .map(({ box, shown }) => `${box.width}x${box.height} shows ${shown.width}x${shown.height}`),
+  );
+
 const texts = (testId: string) => touch.device.page.getByTestId(testId).allTextContents();
 
 async function openVodTab(): Promise<void> {
@@ -81,6 +96,8 @@ describe('the VOD tab on a phone', () => {
     // Each at the theme's fixed poster size (140 × 210) at the device's scale; the card's box
     // is wider than that on this screen.
     expect(asked).toEqual(expect.arrayContaining(posters));
+    // The poster fills its card's picture box, whatever size its address asks: no band under it.
+    expect(await posterGaps()).toEqual([]);
     await page.getByTestId('vod-promo-carousel').waitFor();
     await shot('tab');
   });
@@ -103,6 +120,8 @@ describe('the VOD tab on a phone', () => {
   it('a tag title opens the genre’s list, which asks its next page on scrolling', async () => {
     const { page } = touch.device;
     const title = (await texts('vod-tag-title'))[0]!;
+    await pageAtRest(page);
+    const before = contentPages().length;
     await touch.device.tap('[data-testid="vod-tag-title"]');
     await expect.poll(top, POLL).toBe(LIST);
     await page
@@ -110,6 +129,13 @@ describe('the VOD tab on a phone', () => {
       .locator('[data-testid="content-vod-card"]')
       .first()
       .waitFor();
+    await pageAtRest(page);
+    // Only the list's own first page: the home rebuilt beneath it asks for nothing while covered.
+    expect(
+      contentPages()
+        .slice(before)
+        .map((q) => q.get('start')),
+    ).toEqual(['0']);
     await expect
       .poll(() => page.getByTestId('app-bar-title').last().textContent(), POLL)
       .toBe(title);

@@ -5,6 +5,7 @@
  */
 export {
   BlocProvider,
+  BorrowedBlocProvider,
   LazyBlocProvider,
   useBloc,
   type BlocProviderProps,

@@ -68,6 +68,7 @@ export {
   NavigatorView,
   PageTransitionsThemeContext,
   RouterHost,
+  useBeenCurrent,
   useEnclosingRoute,
   useNavigator,
   useRouteSettings,

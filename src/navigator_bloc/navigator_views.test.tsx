@@ -8,6 +8,7 @@ import { PopNavigatorBlocEvent, PushRouteNavigatorBlocEvent } from './navigator_
 import {
   NavigatorBlocBuilder,
   PageTransitionsThemeContext,
+  useBeenCurrent,
   type RouteTransitionsBuilder,
 } from './navigator_views';
 import { Route } from './route';
@@ -20,9 +21,14 @@ function SectionPage(): ReactNode {
   return <div data-testid="page">{bloc.state.stack.last()?.name}</div>;
 }
 
+function HomePage(): ReactNode {
+  return <div data-testid="home" data-been={String(useBeenCurrent())} />;
+}
+
 class Pages extends Router<ReactNode> {
   get routes(): ReadonlyMap<string, PageBuilder<ReactNode>> {
     return new Map([
+      ['/home', () => <HomePage />],
       ['/list', () => <SectionPage />],
       ['/:root/confirm', () => <div data-testid="confirm" />],
     ]);
@@ -191,6 +197,28 @@ describe('NavigatorBlocBuilder', () => {
     await wait(400);
     expect(last()).toBe('completed 0');
     await bloc.close();
+  });
+
+  it('tells a page built beneath another that it has not been shown until it is uncovered', async () => {
+    const been = () => view.host.querySelector<HTMLElement>('[data-testid="home"]')?.dataset.been;
+    const wait = () => view.run(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const beneath = new SectionNavigator([new Route('/home'), new Route('/list')], [], new Pages());
+    const onTop = new SectionNavigator([new Route('/home')], [], new Pages());
+    try {
+      view.renderSync(NavigatorBlocBuilder.nestedValue({ bloc: beneath }));
+      expect(been()).toBe('false');
+      beneath.add(PopNavigatorBlocEvent());
+      await wait();
+      expect(been()).toBe('true');
+      // Once shown it stays so, covered again or not.
+      beneath.add(PushRouteNavigatorBlocEvent(new Route('/list')));
+      await wait();
+      expect(been()).toBe('true');
+      view.renderSync(<div key="b">{NavigatorBlocBuilder.nestedValue({ bloc: onTop })}</div>);
+      expect(been()).toBe('true');
+    } finally {
+      await Promise.all([beneath.close(), onTop.close()]);
+    }
   });
 
   it('gives another component in the same place a navigator view of its own', async () => {

@@ -2,13 +2,14 @@ import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import {
   createContext,
   useContext,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 import type { ClassKey } from '../common_base';
-import { BlocProvider, contextFor, useBloc } from '../common_base';
+import { BlocProvider, BorrowedBlocProvider, useBloc } from '../common_base';
 import {
   FocusParent,
   FocusScopeNode,
@@ -24,7 +25,11 @@ import { FocusPageState } from './focus_page_state';
 import type { NavigatorBlocState, NavigatorBlocStateValue } from './navigator_bloc_state';
 import type { ListenablePopNavigatorObserver } from './navigator_observers';
 import type { RouteRef, RoutePhase, ShownRoute } from './navigator_view_state';
-import { NAVIGATOR_OF_FOCUS, NavigatorViewState } from './navigator_view_state';
+import {
+  NAVIGATOR_OF_FOCUS,
+  NavigatorViewState,
+  isRouteChainCurrent,
+} from './navigator_view_state';
 import type { AppRouteSettings } from './route';
 import type { AppRouteInformationParser, RouteInformationProvider } from './route_information';
 import styles from './navigator_bloc.module.css';
@@ -41,6 +46,29 @@ export function useRouteSettings(): AppRouteSettings | undefined {
 /** The route (with its navigator) whose page a view is in; undefined outside every navigator. */
 export function useEnclosingRoute(): RouteRef | undefined {
   return useContext(EnclosingRouteContext);
+}
+
+/**
+ * Whether the page a view is in has been the visible top of every enclosing navigator at least
+ * once: a page built under others (a stack rebuilt beneath a pushed page) is false until it is
+ * uncovered, so its content can wait to ask for what only a viewer needs. True outside every
+ * navigator.
+ */
+export function useBeenCurrent(): boolean {
+  const route = useContext(EnclosingRouteContext);
+  const page = useContext(FocusPageContext);
+  const [been, setBeen] = useState(() => route === undefined || isRouteChainCurrent(route));
+  useEffect(() => {
+    if (been || route === undefined || page === undefined) return;
+    const check = (): void => {
+      if (isRouteChainCurrent(route)) setBeen(true);
+    };
+    // The page re-evaluates on every change of its navigators; it may have changed since render.
+    const registration = page.addListener(check);
+    check();
+    return () => registration.dispose();
+  }, [been, route, page]);
+  return been;
 }
 
 /** The navigator a view is in, to push dialogs (`push`) or pop (`pop`, `maybePop`). */
@@ -404,15 +432,14 @@ export const NavigatorBlocBuilder = {
     routeInformationParser?: AppRouteInformationParser;
     routeInformationProvider?: RouteInformationProvider;
   }): ReactNode {
-    const Context = contextFor<B>(props.type ?? (props.bloc.constructor as ClassKey<B>));
     return (
-      <Context.Provider value={props.bloc}>
+      <BorrowedBlocProvider type={props.type} bloc={props.bloc}>
         <RouterHost
           delegate={delegateOf(props.bloc)}
           routeInformationParser={props.routeInformationParser}
           routeInformationProvider={props.routeInformationProvider}
         />
-      </Context.Provider>
+      </BorrowedBlocProvider>
     );
   },
 };

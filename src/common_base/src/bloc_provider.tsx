@@ -25,6 +25,24 @@ export function BlocProvider<B extends Closable>({ type, create, children }: Blo
 }
 
 /**
+ * Offers a state component that another view owns (a page's state lent to a page over it): it
+ * never closes it, so the owner's work goes on after the borrower leaves.
+ */
+export function BorrowedBlocProvider<B>({
+  type,
+  bloc,
+  children,
+}: {
+  /** The class the component is offered as; its own class by default. */
+  readonly type?: ClassKey<B>;
+  readonly bloc: B;
+  readonly children?: ReactNode;
+}) {
+  const Context = contextFor<B>(type ?? ((bloc as object).constructor as ClassKey<B>));
+  return <Context.Provider value={bloc}>{children}</Context.Provider>;
+}
+
+/**
  * Offers a state component made on its first read below, and closes it on unmount if it was
  * made: a page's state that only some of its views read.
  */

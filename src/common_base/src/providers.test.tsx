@@ -8,7 +8,7 @@ import {
   type EventHandlers,
   type EventOf,
 } from '../../bloc_sync_event';
-import { BldsmProvider, BlocProvider, useBloc, useBlocState } from '..';
+import { BldsmProvider, BlocProvider, BorrowedBlocProvider, useBloc, useBlocState } from '..';
 
 const CounterEvent = defineEvents('CounterEvent', {
   add: event('_AddEvent', (by: number) => ({ by })),
@@ -76,6 +76,30 @@ describe('providers', () => {
     root.unmount();
     await flush(root);
     expect(CounterBloc.closed).toBe(1);
+  });
+
+  it('offers a borrowed component below and leaves it open when it leaves', async () => {
+    CounterBloc.closed = 0;
+    const lent = new CounterBloc();
+    root = new BareViewRoot();
+    await root.render(
+      <StrictMode>
+        <BorrowedBlocProvider bloc={lent}>
+          <Count />
+        </BorrowedBlocProvider>
+      </StrictMode>,
+    );
+    lent.add(CounterEvent.add(2));
+    await flush(root);
+    expect(root.host.querySelector('[data-testid="count"]')?.textContent).toBe('2');
+    root.unmount();
+    await flush(root);
+    expect(CounterBloc.closed).toBe(0);
+    // The owner's work goes on after the borrower has left.
+    lent.add(CounterEvent.add(1));
+    await flush(root);
+    expect(lent.state.count).toBe(3);
+    await lent.close();
   });
 
   it('re-renders a view only when its selected value changes', async () => {

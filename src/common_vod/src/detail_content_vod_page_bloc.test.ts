@@ -126,6 +126,21 @@ describe('DetailContentVodPageBloc', () => {
     expect((bloc.state as LoadedDetailContentVodPageState).detailContent.id).toBe(4);
   });
 
+  it("shows the source's last title asked again once the cache has been emptied", async () => {
+    const p = page();
+    const bloc = fixture(new DetailContentVodPageBloc(p.sources, undefined, p.tab));
+    bloc.add(DetailContentVodPageEvent.refresh(idOf(4), true));
+    bloc.add(DetailContentVodPageEvent.refresh(idOf(5), true));
+    await settle();
+    bloc.add(DetailContentVodPageEvent.refresh(idOf(4), false));
+    await settle();
+    detailContentVodCache.clear();
+    bloc.add(DetailContentVodPageEvent.refresh(idOf(5), false));
+    await settle();
+    expect(p.requested).toEqual([4, 5, 5]);
+    expect((bloc.state as LoadedDetailContentVodPageState).detailContent.id).toBe(5);
+  });
+
   it('stays as it was when the source fails', async () => {
     const p = page(() => undefined);
     const bloc = fixture(new DetailContentVodPageBloc(p.sources, idOf(9), p.tab));

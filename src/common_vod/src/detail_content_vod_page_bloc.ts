@@ -79,7 +79,9 @@ export class DetailContentVodPageBloc extends EventSyncMapBloc<
     this.initMapEvents();
     this.#subscriptions.add(
       this.#detailContentVodMultiBloc.stream
-        .pipe(distinctUntilChanged((a, b) => sameDetail(a.detailContent, b.detailContent)))
+        // A change of status alone repeats the last answer. A new answer goes on even when equal
+        // to the last: this state may have moved to a cached title since, and must come back.
+        .pipe(distinctUntilChanged((a, b) => a.detailContent === b.detailContent))
         .subscribe(({ detailContent }) => {
           if (detailContent !== undefined)
             this.add(DetailContentVodPageEvent.update(detailContent));
@@ -132,8 +134,4 @@ export class DetailContentVodPageBloc extends EventSyncMapBloc<
     detailContentVodCache.put(state);
     yield state;
   }
-}
-
-function sameDetail(a: DetailContentVod | undefined, b: DetailContentVod | undefined): boolean {
-  return a === b || (a !== undefined && b !== undefined && a.equals(b));
 }

@@ -130,6 +130,7 @@ export interface ColorRBoxProps {
   readonly borderRadius?: BorderRadius;
   /** Rounds all four corners by the box's height. */
   readonly hasAdaptiveRRect?: boolean;
+  readonly className?: string;
   readonly style?: CSSProperties;
   readonly children?: ReactNode;
 }
@@ -159,7 +160,11 @@ export function ColorRBox(props: ColorRBoxProps): ReactNode {
     };
   }
   return (
-    <div ref={ref} style={{ ...props.style, ...fill, pointerEvents: 'auto' }}>
+    <div
+      ref={ref}
+      className={props.className}
+      style={{ ...props.style, ...fill, pointerEvents: 'auto' }}
+    >
       {props.children}
     </div>
   );

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { RouteAnimation, RouteTransitionsBuilder } from '../../../navigator_bloc';
 import { Curves } from '../../../platform/frame';
+import styles from './router.module.css';
 
 /** Plays `keyframes` along an animation of the route (backwards while it reverses). */
 export function AnimatedRoute({
@@ -28,7 +29,7 @@ export function AnimatedRoute({
     return () => played.cancel();
   }, [animation.status, animation.durationMs, keyframes, easing]);
   return (
-    <div ref={ref} style={{ position: 'absolute', inset: 0 }}>
+    <div ref={ref} className={styles.transition}>
       {children}
     </div>
   );

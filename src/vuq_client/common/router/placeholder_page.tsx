@@ -3,7 +3,7 @@ import { Loggable } from '../../../loggable';
 import { useRouteSettings } from '../../../navigator_bloc';
 import { ActionMap, ActivateIntent, useFocusNode } from '../../../platform/focus';
 import { UnimplementedError } from '../../../zelk_common';
-import { colours } from '../../../common_base';
+import styles from './router.module.css';
 
 const log = Loggable.logName('PageErrorBoundary');
 
@@ -76,33 +76,20 @@ function PageFrame({
       data-testid={testId}
       data-route={name}
       data-pattern={pattern}
-      // The name wraps: a phone's window is narrower than a line.
-      style={{
-        width: '100%',
-        height: '100%',
-        boxSizing: 'border-box',
-        overflowWrap: 'anywhere',
-        color: colours.white,
-        padding: 96,
-        background: colours.page,
-      }}
+      className={styles.placeholderPage}
     >
       <div
         ref={ref}
         data-testid="route-page-focus"
         data-focused={focused ? '' : undefined}
         data-pressed={pressed}
-        style={{
-          fontSize: 40,
-          outline: focused ? `4px solid ${colours.accent}` : 'none',
-          padding: 24,
-        }}
+        className={styles.placeholderTitle}
       >
         {title}
       </div>
       {children}
       {lines.length === 0 ? null : (
-        <pre style={{ fontSize: 20, whiteSpace: 'pre-wrap', opacity: 0.7 }}>{lines.join('\n')}</pre>
+        <pre className={styles.placeholderLines}>{lines.join('\n')}</pre>
       )}
     </div>
   );
@@ -147,12 +134,7 @@ export function PlaceholderAction({
       data-testid="placeholder-action"
       data-id={id}
       data-focused={focused ? '' : undefined}
-      style={{
-        fontSize: 32,
-        padding: 16,
-        background: focused ? colours.accent : colours.neutral22,
-        margin: 8,
-      }}
+      className={styles.placeholderAction}
     >
       {label}
     </div>

@@ -24,11 +24,7 @@ export function SubtitleWidget({
   const subtitles = useBlocState(positionBloc, (state) => state.subtitles);
   if (!subtitles.showing) return null;
   return (
-    <div
-      data-testid="subtitles"
-      className={styles.subtitles}
-      style={{ bottom, display: 'flex', justifyContent: 'center' }}
-    >
+    <div data-testid="subtitles" className={styles.subtitles} style={{ bottom }}>
       <div
         className={styles.subtitleWidget}
         style={{ padding: `${insets.vertical}px ${insets.horizontal}px` }}

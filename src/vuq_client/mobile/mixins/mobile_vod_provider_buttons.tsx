@@ -70,7 +70,7 @@ function Row({ row, start }: { readonly row: ProviderRow; readonly start?: numbe
   const navigator = useProvided(AppNavigatorBloc);
   const play = () => VodNavigatorMixin.openVodPlayerPage(navigator, row.item, { start });
   const button = row.paywall ? (
-    <div data-testid="provider-action" data-kind="paywall" style={{ width: 158 }}>
+    <div data-testid="provider-action" data-kind="paywall" className={styles.providerPaywall}>
       {ButtonWidget.additionalChild({
         child: <span>{row.action}</span>,
         height: 50,
@@ -132,7 +132,7 @@ export function VodProviderButtonsList({
       <div className={styles.providerTitle} style={localTheme.regularTextTheme.textStyle}>
         {content.title}
       </div>
-      <div style={{ height: 40 }} />
+      <div className={styles.providerListGap} />
       {rows.map((row, i) => (
         <Row key={i} row={row} start={start} />
       ))}

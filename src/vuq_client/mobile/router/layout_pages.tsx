@@ -11,6 +11,7 @@ import {
   type VodPageArguments,
 } from '../../common';
 import { MobileCommonPageWithArguments } from '../pages/vod/mobile_common_page_with_arguments';
+import styles from './router.module.css';
 
 const named = new Map<string, NotBuiltPage>();
 
@@ -22,7 +23,7 @@ export function placeholderOf(page: string): NotBuiltPage {
   let made = named.get(page);
   if (made === undefined) {
     made = standIn(() => (
-      <div data-layout-page={page} style={{ position: 'absolute', inset: 0 }}>
+      <div data-layout-page={page} className={styles.layoutPage}>
         <PlaceholderPage />
       </div>
     ));
@@ -79,7 +80,7 @@ export function commonPageWithArguments(
             data-layout-page="MobileCommonPageWithArguments"
             data-category-id={categoryId}
             data-tag-id={tagId}
-            style={{ position: 'absolute', inset: 0 }}
+            className={styles.layoutPage}
           >
             <MobileCommonPageWithArguments
               categoryId={categoryId}
@@ -89,7 +90,7 @@ export function commonPageWithArguments(
                   data-layout-page={tabPage}
                   data-feature={feature}
                   data-category-id={pageTakesCategory ? categoryId : undefined}
-                  style={{ position: 'absolute', inset: 0 }}
+                  className={styles.layoutPage}
                 >
                   <TabPage
                     feature={feature}

@@ -47,7 +47,7 @@ function TabletPromo({ channel }: { readonly channel: Channel }): ReactNode {
         maxHeight: PROMO_PICTURE.height,
       }}
     >
-      <AdaptiveClipRRect alignment={Alignment.center} style={{ width: '100%', height: '100%' }}>
+      <AdaptiveClipRRect alignment={Alignment.center}>
         {url === undefined
           ? photoIcon
           : ImageUrlLayoutBuilder.cachedNetworkImage(url, {
@@ -122,7 +122,7 @@ function TabletChannelSection({
       className={styles.channelSection}
     >
       {parts.buildChannelsTabbedContainer(channel)}
-      <div style={{ height: top, flex: 'none' }} />
+      <div className={styles.channelTopSpace} style={{ height: top }} />
       {portrait ? (
         <>
           <div data-testid="channel-player-column" className={styles.channelPicture}>

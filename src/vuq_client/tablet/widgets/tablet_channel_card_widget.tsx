@@ -45,7 +45,7 @@ function LogoSlot({
   const theme = (useLocalTheme() ?? tabletLocalThemeData).channelItemTheme;
   const own = hasOwnPicture(channel, event) ? abstractEpgEventImage(channel, event!) : undefined;
   return (
-    <AdaptiveClipRRect alignment={Alignment.center} style={{ width: '100%', height: '100%' }}>
+    <AdaptiveClipRRect alignment={Alignment.center}>
       <div
         data-testid="card-logo-stack"
         data-picture={own === undefined ? 'logo' : 'programme'}

@@ -13,6 +13,7 @@ import {
 import type { Channel, SearchResultItem } from '../../../zelk_single_client';
 import { ChannelItemView, EpgEventItemView, useBoxSize, VodItemView } from '../../common';
 import { TabletChannelCardWidget } from './tablet_channel_card_widget';
+import styles from './widgets.module.css';
 
 /** The card fills its cell; a cell of open height gets the channel grid's card height. */
 function SearchChannelCard({
@@ -42,7 +43,7 @@ function SearchChannelCard({
     size = { width: measured.width, height };
   }
   return (
-    <div ref={box} data-testid="tablet-search-channel" style={{ width: '100%', height: '100%' }}>
+    <div ref={box} data-testid="tablet-search-channel" className={styles.searchChannel}>
       {size !== undefined && (
         <TabletChannelCardWidget
           channel={channel}

@@ -136,6 +136,23 @@ describe('start requests', () => {
     ]);
   });
 
+  it('drops a waiting start once the player is stopped, and lets the player go', async () => {
+    const { make, player } = await setup();
+    const p = make('p');
+    await vi.advanceTimersByTimeAsync(1000);
+    await p.start();
+    await vi.advanceTimersByTimeAsync(300);
+    // Its page opened again at once and closed before the start went out.
+    await p.start();
+    await vi.advanceTimersByTimeAsync(100);
+    player.add(PlayerEvent.stop());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(p.seen.filter((s) => s.startsWith('init'))).toEqual(['init @1000']);
+    expect(p.isAttached).toBe(false);
+    expect(currentAttachedPlayerBloc()).toBeUndefined();
+    expect(p.seen).toContain('handled stop');
+  });
+
   it('stops the previously attached player; the new one gets no stop', async () => {
     const { make } = await setup();
     const a = make('a');

@@ -147,7 +147,13 @@ export abstract class InterfacePlayerBloc<E extends BlocEvent, S>
     const elapsed = now.difference(this.lastInitialCallbackTime);
     this.lastInitialCallbackTime = now;
     if (elapsed.compareTo(START_DEBOUNCE) <= 0) {
-      this.initialCallbackDebouncer.run(callback);
+      const stops = this.playerBloc.stopsAsked;
+      this.initialCallbackDebouncer.run(() => {
+        // A stop asked of the player while this start waited (its page left) is the later wish:
+        // the start would play on behind every page, and nothing would stop it.
+        if (this.playerBloc.stopsAsked === stops) callback();
+        else this.onPlayback('stopped');
+      });
       await this.attach();
     } else {
       // The subscriptions open before the init, so its first `initializing` is heard.

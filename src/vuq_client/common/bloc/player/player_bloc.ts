@@ -248,6 +248,7 @@ export class PlayerBloc extends EventSyncMapBloc<PlayerEvent, PlayerState> {
   private audioService: AudioServiceInterface | undefined;
   private readonly lifecycleObserver: BlocLifecycleObserver<PlayerEvent>;
   private playbackRate = 1.0;
+  #stopsAsked = 0;
   private readonly serviceManager: ServiceManager;
 
   constructor(
@@ -591,7 +592,13 @@ export class PlayerBloc extends EventSyncMapBloc<PlayerEvent, PlayerState> {
 
   protected override onEvent(event: PlayerEvent): void {
     super.onEvent(event);
+    if (event.kind === 'stop') this.#stopsAsked++;
     if (isInit(event) && this.initOperation?.notFinished === true) this.initOperation.cancel();
+  }
+
+  /** How many stops were asked of the player so far, counted as they are asked. */
+  get stopsAsked(): number {
+    return this.#stopsAsked;
   }
 
   private initPosition(startAt: DateTime | undefined, initialIsAbsolute: boolean): void {

@@ -70,7 +70,7 @@ function AccountTariffDetail({ tariff }: { readonly tariff: BillTariff }): React
           <TextWidget kind="listTile" text={tariff.requiredDescription} />
         </div>
       )}
-      <div style={{ height: 36 }} />
+      <div className={styles.gap36} />
       <div data-testid="tariff-benefits" className={styles.benefits}>
         {tariffBenefits(tariff, texts).map((benefit, i) => (
           <div key={i} data-testid="tariff-benefit" className={styles.chip}>
@@ -232,7 +232,7 @@ function LoadedTariff({
           style={{ padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px` }}
         >
           <AccountTariffDetail tariff={tariff} />
-          <div style={{ height: 36 }} />
+          <div className={styles.gap36} />
           {width(
             <div data-testid="tariff-cost-period" className={styles.costPeriod}>
               <AccentText

@@ -68,7 +68,7 @@ function PopupPanel({
 }): ReactNode {
   return (
     <div className={styles.popupSurface}>
-      <AdaptiveClipRRect alignment={Alignment.topCenter} style={{ width: '100%', height: 'auto' }}>
+      <AdaptiveClipRRect alignment={Alignment.topCenter} autoHeight>
         <div data-testid={testId} className={styles.popupPanel} style={{ padding }}>
           {children}
         </div>

@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ClientPlatform } from '../../../../client_platform';
 import {
   colours,
@@ -24,10 +24,9 @@ import { BackgroundScaffold } from '../../widgets/base/background_scaffold';
 import { LoadingProgress } from '../../widgets/base/loading_progress';
 import { ButtonWidget } from '../../widgets/buttons';
 import { getAssetImageProvider, SplashPageInterface } from './splash_page_interface';
+import styles from './core.module.css';
 
 const BRAND = palette.brand;
-const PICTURE_HEIGHT = 170;
-const PROGRESS_SIZE = 50;
 
 const log = Logger.get('SplashPage');
 
@@ -64,7 +63,9 @@ export function SplashPage(): ReactNode {
         scaffoldBackgroundBuilder={(frame) => (
           <div
             data-testid="splash-background"
-            style={{ position: 'absolute', inset: 0, background: cssColor(BRAND) }}
+            className={styles.splashBackground}
+            // The brand of the build, which the text colour below is chosen against.
+            style={{ background: cssColor(BRAND) }}
           >
             {frame}
           </div>
@@ -94,21 +95,17 @@ function SplashBody({ state }: { readonly state: SplashPageState }): ReactNode {
   const small = theme.secondaryTextTheme.textStyle;
   const textInsets = theme.regularTextTheme.insets;
   const bottomInset = theme.regularTextTheme.insets.bottom;
-  const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center' };
   return (
-    <div
-      data-testid="splash-body"
-      style={{ ...column, flex: 1, justifyContent: 'space-between', color: TEXT_COLOR }}
-    >
+    <div data-testid="splash-body" className={styles.splashBody} style={{ color: TEXT_COLOR }}>
       <div />
-      <div style={column}>
+      <div className={styles.splashColumn}>
         <img
           data-testid="splash-picture"
           alt=""
           src={getAssetImageProvider(appData)}
-          style={{ height: PICTURE_HEIGHT, maxWidth: '100%', objectFit: 'contain' }}
+          className={styles.splashPicture}
         />
-        <div style={{ height: 20 }} />
+        <div className={styles.gap20} />
         {hasConnectingText(state) && (
           <div
             data-testid="splash-connecting"
@@ -119,17 +116,14 @@ function SplashBody({ state }: { readonly state: SplashPageState }): ReactNode {
             {texts.pleaseWait}
           </div>
         )}
-        <div
-          data-testid="splash-progress"
-          style={{ width: PROGRESS_SIZE, height: PROGRESS_SIZE, marginTop: 20, marginBottom: 30 }}
-        >
+        <div data-testid="splash-progress" className={styles.splashProgress}>
           {LoadingProgress.delayed()}
         </div>
       </div>
-      <div style={column}>
+      <div className={styles.splashColumn}>
         {hasNeedUpdate(state) && (
           <>
-            <div style={{ height: 20 }} />
+            <div className={styles.gap20} />
             <div
               data-testid="splash-update-text"
               style={{
@@ -162,7 +156,7 @@ function SplashBody({ state }: { readonly state: SplashPageState }): ReactNode {
         >
           {texts.splashAppVersion(appInfo.version)}
         </div>
-        <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
+        <div className={styles.safeAreaBottom} />
       </div>
     </div>
   );

@@ -34,6 +34,7 @@ import {
   useDefaultTabController,
   useTabIndex,
 } from '../../widgets/tabs';
+import { PositionedListView } from '../../widgets/positioned_list/positioned_list_view';
 import { PositionedIconsContainer } from '../../widgets/tv/positioned_icons_container';
 import styles from './tv_pages.module.css';
 
@@ -239,28 +240,28 @@ function ChannelsTab({
   const itemWidth = STRIP_HEIGHT * theme.imageAspectRatio;
   const start = playedIndexIn(channels, played);
   if (channels.isEmpty()) return null;
+  // A group may hold hundreds of channels: only the logos near the viewport are mounted, and the
+  // strip opens on the played one.
   return (
-    <div
-      data-testid="channels-tab"
-      data-start={start}
-      className={styles.channelsTab}
-      style={{ height: STRIP_HEIGHT }}
-      ref={(element) => {
-        // Opens on the played channel; the viewer scrolls from there.
-        if (element !== null && element.dataset.placed === undefined) {
-          element.scrollLeft = start * itemWidth;
-          element.dataset.placed = '';
-        }
+    <PositionedListView
+      testId="channels-tab"
+      axis="horizontal"
+      itemCount={channels.size}
+      itemExtent={() => itemWidth}
+      initialIndex={start}
+      itemBuilder={(index) => {
+        const channel = channels.get(index)!;
+        return (
+          <ChannelListItem
+            key={String(channel.compositeId.hashCode())}
+            channel={channel}
+            width={itemWidth}
+          />
+        );
       }}
-    >
-      {channels.map((channel) => (
-        <ChannelListItem
-          key={String(channel.compositeId.hashCode())}
-          channel={channel}
-          width={itemWidth}
-        />
-      ))}
-    </div>
+      // The tab body's column sizes children to their content: the strip takes the row instead.
+      style={{ width: '100%', height: STRIP_HEIGHT, scrollbarWidth: 'none' }}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
-import { List } from 'immutable';
-import { NEVER } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { List, OrderedMap } from 'immutable';
+import { NEVER, Observable } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingAggregation } from '../../../../auth_watcher/test_support';
 import {
   mobileLocalThemeData,
@@ -11,12 +11,13 @@ import {
 import { Locale, S } from '../../../../common_base/generated';
 import {
   ChannelListBloc,
+  LoadedChannelListState,
   type ChannelListBloc as ChannelListBlocType,
 } from '../../../../common_channel';
 import { DateTime } from '../../../../platform/time';
 import type { FullEpgMultiBloc } from '../../../../zelk_multi_client';
 import { channelOf, middlewareSource } from '../../../../zelk_multi_client/test_support';
-import type { TvGroup } from '../../../../zelk_single_client';
+import type { Channel, TvGroup } from '../../../../zelk_single_client';
 import { EpgListPageBloc } from '../../bloc/epg_list_page/epg_list_page_bloc';
 import { AppNavigatorBloc } from '../../bloc/navigator/app_navigator_bloc';
 import { LoadedEpgListPageState } from '../../bloc/epg_list_page/epg_list_page_state';
@@ -75,12 +76,17 @@ beforeEach(async () => {
 });
 afterEach(() => view.dispose());
 
-const providers = (player: TvPlayerState, epg?: LoadedEpgListPageState) =>
+const providers = (
+  player: TvPlayerState,
+  epg?: LoadedEpgListPageState,
+  list: object = {},
+  navigator: object = { add: () => undefined },
+) =>
   new ProviderList([
     provide.value(TvPlayerBloc, new RecordingAggregation(player) as unknown as TvPlayerBloc),
-    provide.value(ChannelListBloc, new RecordingAggregation({}) as unknown as ChannelListBloc),
+    provide.value(ChannelListBloc, new RecordingAggregation(list) as unknown as ChannelListBloc),
     provide.value(TvEpgSectionNotifier, section),
-    provide.value(AppNavigatorBloc, { add: () => undefined } as unknown as AppNavigatorBloc),
+    provide.value(AppNavigatorBloc, navigator as unknown as AppNavigatorBloc),
     provide.value(
       EpgListPageBloc,
       new RecordingAggregation(epg ?? {}) as unknown as EpgListPageBloc,
@@ -98,6 +104,105 @@ describe('the channel page', () => {
     );
     expect(view.find('app-bar-title')!.textContent).toBe('');
     expect(view.find('channel-favorite')).toBeNull();
+  });
+});
+
+describe('the logo strip over a large group', () => {
+  const all = group(1);
+  const channels = List(Array.from({ length: 500 }, (_, i) => channelOf(a, i + 1)));
+  // A loaded list of one group; its derived values are given outright.
+  const loaded = Object.create(LoadedChannelListState.prototype, {
+    hasChannels: { value: true },
+    tvGroups: { value: List() },
+    serverTvGroups: { value: List() },
+    channelsByTvGroupWithoutHidden: { value: OrderedMap([[all, channels]]) },
+  }) as LoadedChannelListState;
+  const sent: unknown[] = [];
+  const navigator = { add: (e: unknown) => sent.push(e), currentTvGroup: () => all };
+  const items = () => [
+    ...view.host.querySelectorAll<HTMLElement>('[data-testid="channel-list-item"]'),
+  ];
+  const renderStrip = (
+    played: Channel,
+    list: ProviderList = providers(playing(played), undefined, loaded, navigator),
+  ) =>
+    view.render(
+      <ProviderListView list={list}>
+        <ChannelPage
+          layout={{
+            buildSection: (_, __, parts) => parts.buildChannelsTabbedContainer(played),
+            buildTvPlayer: () => null,
+            buildPromo: () => null,
+          }}
+        />
+      </ProviderListView>,
+    );
+
+  it.each([
+    ['the first', 0],
+    ['one far in', 299],
+    ['the last', 499],
+  ])('mounts a window around %s channel played, that one selected', async (_, index) => {
+    const played = channels.get(index)!;
+    await renderStrip(played);
+    const mounted = items();
+    expect(mounted.length).toBeGreaterThan(1);
+    expect(mounted.length).toBeLessThan(60);
+    const selected = mounted.filter((e) => e.dataset.selected !== undefined);
+    expect(selected.map((e) => e.dataset.channel)).toEqual([String(played.id)]);
+  });
+
+  it('closed in the middle of a logo animation, leaves no subscription or timer behind', async () => {
+    vi.useFakeTimers();
+    try {
+      const timers = vi.getTimerCount();
+      const player = new RecordingAggregation(playing(channels.get(299)));
+      let live = 0;
+      const counted = {
+        get state() {
+          return player.state;
+        },
+        stream: new Observable((subscriber) => {
+          live++;
+          const subscription = player.stream.subscribe(subscriber);
+          return () => {
+            live--;
+            subscription.unsubscribe();
+          };
+        }),
+      };
+      const list = new ProviderList([
+        provide.value(TvPlayerBloc, counted as unknown as TvPlayerBloc),
+        provide.value(
+          ChannelListBloc,
+          new RecordingAggregation(loaded) as unknown as ChannelListBloc,
+        ),
+        provide.value(TvEpgSectionNotifier, section),
+        provide.value(AppNavigatorBloc, navigator as unknown as AppNavigatorBloc),
+      ]);
+      await renderStrip(channels.get(299)!, list);
+      expect(live).toBeGreaterThan(items().length);
+      // Another channel plays: its logo grows and the last one's shrinks, over 250 ms.
+      await view.run(() => player.push(playing(channels.get(300))));
+      await view.pump(100);
+      const growing = items().find((e) => e.dataset.channel === String(channels.get(300)!.id))!;
+      expect(Number(growing.style.opacity)).toBeGreaterThan(0.6);
+      expect(Number(growing.style.opacity)).toBeLessThan(1);
+      view.unmount();
+      expect(live).toBe(0);
+      expect(vi.getTimerCount()).toBe(timers);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a tapped logo plays its channel', async () => {
+    sent.length = 0;
+    await renderStrip(channels.get(299)!);
+    const other = items().find((e) => e.dataset.selected === undefined)!;
+    await view.run(() => other.click());
+    expect(sent).toHaveLength(1);
+    expect((sent[0] as { channel: Channel }).channel.id).toBe(Number(other.dataset.channel));
   });
 });
 

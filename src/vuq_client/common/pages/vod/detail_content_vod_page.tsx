@@ -266,15 +266,15 @@ function DetailContentOnPoster({
           })}
         </div>
       )}
-      <div style={{ height: 12 }} />
+      <div className={styles.gap12} />
       {content.hasOriginalTitle && (
         <>
           <TextWidget kind="regular" text={content.originalTitle!} padding={false} />
-          <div style={{ height: 5 }} />
+          <div className={styles.gap5} />
         </>
       )}
       <VodContentInfoDetails content={content} buildRating={buildRatingBadge} />
-      <div style={{ height: 17 }} />
+      <div className={styles.gap17} />
     </div>
   );
 }
@@ -353,7 +353,7 @@ function WatchButtons({
   ) : (
     <>
       {arrange(views)}
-      <div style={{ height: 24 }} />
+      <div className={styles.gap24} />
     </>
   );
 }
@@ -381,7 +381,7 @@ function DetailContentVod_({
           <DetailContentOnPoster content={content} buildRatingBadge={layout.buildRatingBadge} />
         ),
       })}
-      <div style={{ height: 24 }} />
+      <div className={styles.gap24} />
       <div className={styles.block} style={{ padding }}>
         <WatchButtons
           state={state}
@@ -396,7 +396,7 @@ function DetailContentVod_({
         {state.isSerial && (
           <>
             <Divider />
-            <div style={{ height: 24 }} />
+            <div className={styles.gap24} />
             <Heading text={texts.vodSeasonsAndEpisodes} />
           </>
         )}
@@ -408,7 +408,7 @@ function DetailContentVod_({
         {state.isSerial && (
           <>
             <Divider />
-            <div style={{ height: 24 }} />
+            <div className={styles.gap24} />
           </>
         )}
         {trailers.length > 0 && (
@@ -416,7 +416,7 @@ function DetailContentVod_({
             <Heading text={texts.vodTrailers} />
             <Trailers trailers={trailers} />
             <Divider />
-            <div style={{ height: 24 }} />
+            <div className={styles.gap24} />
           </>
         )}
         {team.length > 0 && (
@@ -425,12 +425,12 @@ function DetailContentVod_({
             <VodCastCrewList persons={team} />
           </>
         )}
-        <div style={{ height: 24 }} />
+        <div className={styles.gap24} />
         {content.hasRating && (
           <>
             <Heading text={texts.vodRating} />
             {layout.buildRating(content)}
-            <div style={{ height: 24 }} />
+            <div className={styles.gap24} />
           </>
         )}
         {/* A title outside every category has no genres to list. */}
@@ -439,7 +439,7 @@ function DetailContentVod_({
         )}
       </div>
       <Similar content={content} cardBuilder={layout.buildContentVodCard} />
-      <div style={{ height: 24 }} />
+      <div className={styles.gap24} />
     </div>
   );
 }

@@ -18,6 +18,7 @@ import {
   type VodListTabState,
 } from '../../../../common_vod';
 import { Logger } from '../../../../loggable';
+import { useBeenCurrent } from '../../../../navigator_bloc';
 import type { CategoryVod, TagVod } from '../../../../zelk_single_client';
 import { AppNavigatorBloc } from '../../bloc/navigator/app_navigator_bloc';
 import { AppNavigatorBlocEvent } from '../../bloc/navigator/app_navigator_events';
@@ -157,6 +158,8 @@ function CategoryPage({
 }): ReactNode {
   const bloc = useProvided(VodListTabBloc);
   const read = useContentsReader();
+  // A home rebuilt beneath a pushed list asks for its carousel and rows once it is uncovered.
+  const shown = useBeenCurrent();
   return (
     <div className={styles.categoryBody}>
       <ExtendedRefreshIndicator onRefresh={() => refreshVodList(bloc)}>
@@ -165,10 +168,13 @@ function CategoryPage({
           data-category={category.name}
           className={styles.categoryPage}
         >
-          {layout.buildSliverPromoCarousel(category, read)}
-          {category.tags.toArray().map((tag) => (
-            <TagRow key={tag.title} category={category} tag={tag} read={read} layout={layout} />
-          ))}
+          {shown && layout.buildSliverPromoCarousel(category, read)}
+          {shown &&
+            category.tags
+              .toArray()
+              .map((tag) => (
+                <TagRow key={tag.title} category={category} tag={tag} read={read} layout={layout} />
+              ))}
         </div>
       </ExtendedRefreshIndicator>
     </div>

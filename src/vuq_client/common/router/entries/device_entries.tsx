@@ -1,7 +1,12 @@
 /** The device list, one device and the device limit: the state each page's entry places. */
 import type { ReactNode } from 'react';
 import { ClientPlatform } from '../../../../client_platform';
-import { BlocProvider, contextFor, useBlocState, useProvided } from '../../../../common_base';
+import {
+  BlocProvider,
+  BorrowedBlocProvider,
+  useBlocState,
+  useProvided,
+} from '../../../../common_base';
 import { AuthMultiBloc, DevicesMultiBloc, MessagesMultiBloc } from '../../../../zelk_multi_client';
 import {
   DeviceLimitReachedPageBloc,
@@ -105,8 +110,6 @@ function DeviceLimitReachedPageState({ children }: { readonly children: ReactNod
   );
 }
 
-const LimitPage = contextFor<LimitPageBloc>(DeviceLimitReachedPageBloc);
-
 /** The limit page's state that the record hands on, provided as it is. */
 function SharedLimitPageState({
   pageBloc,
@@ -115,7 +118,11 @@ function SharedLimitPageState({
   readonly pageBloc: LimitPageBloc;
   readonly children: ReactNode;
 }): ReactNode {
-  return <LimitPage.Provider value={pageBloc}>{children}</LimitPage.Provider>;
+  return (
+    <BorrowedBlocProvider type={DeviceLimitReachedPageBloc} bloc={pageBloc}>
+      {children}
+    </BorrowedBlocProvider>
+  );
 }
 
 function DeviceLimitListState({ children }: { readonly children: ReactNode }): ReactNode {

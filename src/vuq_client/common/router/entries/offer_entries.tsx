@@ -11,6 +11,7 @@ import {
 import {
   BldsmProvider,
   BlocProvider,
+  BorrowedBlocProvider,
   contextFor,
   useBloc,
   useOwnedInstance,
@@ -154,15 +155,14 @@ function SubscribePromoTariffWithAccountState({
   }));
   // The account is the one of the page the purchase came from, lent, not owned: closing it as
   // this page leaves would drop the refresh that brings the bought package's date.
-  const Account = contextFor<AccountPageBloc>(AccountPageBloc);
   return (
-    <Account.Provider value={account}>
+    <BorrowedBlocProvider type={AccountPageBloc} bloc={account}>
       <BlocProvider type={AccountTariffBloc} create={() => new AccountTariffBloc(sources)}>
         <AccountTariffListeners callbacks={callbacks}>
           <PromoPurchase callbacks={closeOnly}>{children}</PromoPurchase>
         </AccountTariffListeners>
       </BlocProvider>
-    </Account.Provider>
+    </BorrowedBlocProvider>
   );
 }
 

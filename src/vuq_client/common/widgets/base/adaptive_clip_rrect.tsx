@@ -7,6 +7,8 @@ export interface AdaptiveClipRRectProps {
   readonly alignment?: Alignment;
   /** Follows the nearest enclosing rounded box of another size, placed by this alignment. */
   readonly parentAlignment?: Alignment;
+  /** Takes the height of its child instead of filling its parent's. */
+  readonly autoHeight?: boolean;
   readonly style?: CSSProperties;
   readonly children?: ReactNode;
 }
@@ -24,7 +26,11 @@ export function AdaptiveClipRRect(props: AdaptiveClipRRectProps): ReactNode {
     <div
       ref={ref}
       data-adaptive-clip={rrect === undefined ? undefined : ''}
-      className={styles.adaptiveClipRRect}
+      className={
+        props.autoHeight === true
+          ? `${styles.adaptiveClipRRect} ${styles.autoHeight}`
+          : styles.adaptiveClipRRect
+      }
       style={{ ...props.style, ...clip }}
     >
       {props.children}

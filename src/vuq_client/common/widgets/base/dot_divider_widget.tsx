@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor, type Argb, type EdgeInsets } from '../../../../common_base';
+import styles from './base.module.css';
 
 /** A filled dot between two texts. */
 export function DotDividerWidget({
@@ -14,13 +15,11 @@ export function DotDividerWidget({
   return (
     <span
       data-testid="dot-divider"
+      className={styles.dotDivider}
       style={{
-        display: 'inline-block',
-        flex: 'none',
         width: diameter,
         height: diameter,
         margin: margin.css,
-        borderRadius: '50%',
         background: typeof color === 'string' ? color : cssColor(color),
       }}
     />

@@ -41,13 +41,7 @@ export function LoadingProgress(props: LoadingProgressProps): ReactNode {
   if (props.look !== undefined) return props.look(label);
   return (
     <div data-testid="loading-progress" className={styles.loadingProgress}>
-      <div
-        role="progressbar"
-        aria-label={label}
-        className={styles.loadingProgress2}
-        style={{ animation: 'loading-progress-spin 1s linear infinite' }}
-      />
-      <style>{'@keyframes loading-progress-spin { to { transform: rotate(360deg); } }'}</style>
+      <div role="progressbar" aria-label={label} className={styles.loadingProgress2} />
     </div>
   );
 }

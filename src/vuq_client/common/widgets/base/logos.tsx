@@ -194,15 +194,7 @@ export function ImageIconLogo(props: ImageIconLogoProps): ReactNode {
       color={palette.neutral1f}
       borderRadius={props.borderRadius}
       hasAdaptiveRRect={props.hasAdaptiveRRect}
-      style={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 10,
-      }}
+      className={styles.imageIconTile}
     >
       <MaterialIcon
         icon={

@@ -31,7 +31,7 @@ export function SimpleDialogView(props: SimpleDialogViewProps): ReactNode {
     <div data-testid="dialog-texts" className={styles.dialogTexts}>
       {props.title}
       {props.description}
-      {props.spaceAfterText === true && <div data-testid="dialog-space" style={{ height: 30 }} />}
+      {props.spaceAfterText === true && <div data-testid="dialog-space" className={styles.gap30} />}
     </div>
   );
   const bar =
@@ -72,7 +72,7 @@ export function SimpleDialogView(props: SimpleDialogViewProps): ReactNode {
       <div className={styles.dialogCell}>
         <div className={styles.dialogColumn}>
           {section(texts)}
-          <div style={{ height: 13 }} />
+          <div className={styles.gap13} />
           {bar !== null && section(bar)}
         </div>
       </div>

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { encodeQr, QrPainter } from './qr_code';
-import { colours } from '../../../../common_base';
 import styles from './forms.module.css';
 
 const CROSS_FADE_MS = 300;
@@ -86,7 +85,7 @@ export function QrWidget({
       data-testid="qr-code"
       data-generation={generation}
       className={styles.qrCode}
-      style={{ width: size, height: size, padding, borderRadius, background: colours.white }}
+      style={{ width: size, height: size, padding, borderRadius }}
     >
       <QrCanvas painter={painter} edge={size - 2 * padding} />
     </div>,

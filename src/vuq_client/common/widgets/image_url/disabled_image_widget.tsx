@@ -21,8 +21,6 @@ const BLUR_OVERLAY_MASK = 'assets/blur_overlay_mask.png';
 // Only ever shown blurred: a tiny rendition suffices.
 const TINY = new LayoutImageSize(10, 5);
 
-const FILL: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
-
 /** The picture of a disabled item: a packaged asset, or the network picture at 10 × 5. */
 function disabledPicture(imageUrl: string | undefined): ReactNode {
   if (imageUrl === undefined || imageUrl === '') return null;
@@ -31,7 +29,7 @@ function disabledPicture(imageUrl: string | undefined): ReactNode {
       <img
         alt=""
         src={assetUrl(imageUrl.slice(ASSET_PREFIX.length))}
-        style={{ ...FILL, objectFit: 'cover' }}
+        className={`${styles.fill} ${styles.cover}`}
       />
     );
   }
@@ -138,7 +136,7 @@ function LabelCanvas({ painter }: { readonly painter: CutOutTextPainter }): Reac
       data-testid="disabled-label"
       data-label={painter.label}
       data-font-size={painter.style.fontSize}
-      style={FILL}
+      className={styles.fill}
     />
   );
 }
@@ -159,19 +157,20 @@ function AbstractDisabledImageWidget(props: AbstractDisabledImageWidgetProps): R
   const offset = maskOffset(props.imageUrl ?? '');
   const stack = (
     <div data-testid="disabled-image" className={styles.disabledImage}>
-      {picture !== null && <div style={FILL}>{picture}</div>}
+      {picture !== null && <div className={styles.fill}>{picture}</div>}
       {picture !== null && (
-        <div data-blurred="" style={{ ...FILL, filter: 'blur(20px)', transform: 'scale(1.1)' }}>
+        <div data-blurred="" className={`${styles.fill} ${styles.blurred}`}>
           {picture}
         </div>
       )}
-      <div style={{ ...FILL, background: colours.black26 }} />
+      <div className={`${styles.fill} ${styles.darkened}`} />
       {props.withMask && (
         <img
           alt=""
           data-mask=""
           src={assetUrl(BLUR_OVERLAY_MASK)}
-          style={{ position: 'absolute', objectFit: 'cover', ...maskInsets(offset) }}
+          className={styles.mask}
+          style={maskInsets(offset)}
         />
       )}
       <LabelCanvas painter={painter} />

@@ -184,6 +184,7 @@ ImageUrlLayoutBuilder.cachedNetworkImageBorderRadiusBuilder = (
   options: Common & {
     readonly borderRadius?: BorderRadius;
     readonly fixedSize?: Size;
+    readonly boxFills?: boolean;
     readonly headers?: Readonly<Record<string, string>>;
     readonly key?: string;
     readonly precacheWidgetBuilder?: (url: string, view: ReactNode) => ReactNode;

@@ -116,7 +116,7 @@ function CommonNotificationPopupWidget({
       className={styles.notification}
       style={{ bottom }}
     >
-      <AdaptiveClipRRect alignment={Alignment.center} style={{ height: 'auto' }}>
+      <AdaptiveClipRRect alignment={Alignment.center} autoHeight>
         <div className={styles.notificationCard}>
           {icon !== undefined && <MaterialIcon icon={icon} />}
           <div

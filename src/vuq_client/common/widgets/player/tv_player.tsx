@@ -211,8 +211,8 @@ export function LiveIconButton(): ReactNode {
       type="button"
       data-testid="live-button"
       data-live={isLive ? '' : undefined}
-      className={styles.playerIconButton}
-      style={{ minWidth: LIVE_SIZE, minHeight: LIVE_SIZE, position: 'relative' }}
+      className={`${styles.playerIconButton} ${styles.liveButton}`}
+      style={{ minWidth: LIVE_SIZE, minHeight: LIVE_SIZE }}
       aria-label={localized((s) => s.playerLiveLabel, 'Live')}
       onClick={(e) => {
         e.stopPropagation();

@@ -93,12 +93,7 @@ export function SequencePageView({
     <div ref={viewport} data-testid={testId} className={styles.sequencePageView}>
       <div ref={track} className={styles.sequencePageView2}>
         {PAGES.map((page) => (
-          <div
-            key={page}
-            data-page={page}
-            className={styles.sequencePageView3}
-            style={{ width: `${100 / 3}%` }}
-          >
+          <div key={page} data-page={page} className={styles.sequencePageView3}>
             {pageBuilder(page)}
           </div>
         ))}

@@ -50,7 +50,6 @@ const EDGE_ZONE = 80;
 const SEEK_STEP_SECONDS = 10;
 const BUBBLE_HEIGHT = 38;
 const TRACK_HEIGHT = 2;
-const SLIDER_HEIGHT = 20;
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP = 100;
 const DRAG_SLOP = 8;
@@ -253,7 +252,6 @@ function StreamSlider({
     <canvas
       ref={ref}
       className={styles.streamSlider}
-      style={{ height: SLIDER_HEIGHT }}
       data-testid="stream-slider"
       data-active={active}
     />

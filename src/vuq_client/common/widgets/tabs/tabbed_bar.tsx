@@ -302,11 +302,7 @@ export function SizedCommonBottomNavigationTab({
   const { localizedTexts, brandingWatcherBloc } = useContextGlobals();
   const argb = parseInt(color.slice(1), 16) | palette.black;
   return (
-    <div
-      data-testid={`bottom-tab-${feature}`}
-      className={styles.sizedCommonBottomNavigationTab}
-      style={{ height: 8 + 2 + 20 + 14 }}
-    >
+    <div data-testid={`bottom-tab-${feature}`} className={styles.sizedCommonBottomNavigationTab}>
       <div
         className={`${styles.sizedCommonBottomNavigationTab2} ${DIMMED_FEATURES.includes(feature) ? styles.sizedCommonBottomNavigationTab2When : styles.sizedCommonBottomNavigationTab2Else}`}
       >

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, palette } from '../../../../common_base';
+import { palette } from '../../../../common_base';
 import { ZelkIcon } from '../zelk_icons';
+import styles from './tv.module.css';
 
 /** What a layout changes of the promo corner's geometry. */
 export interface PositionedIconsShape {
@@ -56,15 +57,8 @@ export function PositionedIconsContainer({
   const icon = (
     <div
       data-testid="promo-icon"
-      style={{
-        width: g.boxSide,
-        height: g.boxSide,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        borderRadius: g.boxR,
-        background: cssColor(palette.accent),
-      }}
+      className={styles.promoIcon}
+      style={{ width: g.boxSide, height: g.boxSide, borderRadius: g.boxR }}
     >
       <ZelkIcon glyph="promoIcon" color={palette.white} size={g.iconSize} />
     </div>

@@ -68,7 +68,9 @@ export function ContentVodCard({
       >
         {poster !== undefined &&
           ImageUrlLayoutBuilder.cachedNetworkImageBorderRadiusBuilder(poster, {
+            // The address asks the theme's poster size; the picture fills the card's box.
             fixedSize: theme.fixedImageSize,
+            boxFills: true,
             placeholder: <div className={styles.darkBox} />,
             errorWidget: ImageIconLogo.small(),
             useAdaptiveClipRRect: true,

@@ -149,11 +149,8 @@ function HorizontalGrid({
       }}
     >
       <div
-        style={{
-          position: 'relative',
-          height: '100%',
-          width: insets.horizontal + contents.length * stride - delegate.columnSpacing,
-        }}
+        className={styles.rowStrip}
+        style={{ width: insets.horizontal + contents.length * stride - delegate.columnSpacing }}
       >
         {cells}
       </div>

@@ -109,14 +109,14 @@ function EpisodeTile({
           className={styles.episodePicture}
           style={{ aspectRatio: theme.imageAspectRatio, opacity: enabled ? 1 : 0.2 }}
         >
-          <AdaptiveClipRRect alignment={Alignment.center} style={{ width: '100%', height: '100%' }}>
+          <AdaptiveClipRRect alignment={Alignment.center}>
             <div className={styles.darkBox}>
               {poster !== undefined &&
                 ImageUrlLayoutBuilder.cachedNetworkImage(poster, { fit: 'cover' })}
             </div>
           </AdaptiveClipRRect>
         </div>
-        <div data-testid="episode-title" className={styles.twoLines} style={{ marginTop: 10 }}>
+        <div data-testid="episode-title" className={`${styles.twoLines} ${styles.episodeTitle}`}>
           {episode.title}
         </div>
       </button>
@@ -330,7 +330,8 @@ function SwipedSeasons({
   return (
     <div
       data-testid="season-pages"
-      style={{ height, overflow: 'hidden' }}
+      className={styles.seasonPages}
+      style={{ height }}
       onTouchStart={(e) => {
         const t = e.touches[0];
         start.current = t === undefined ? undefined : { x: t.clientX, y: t.clientY };

@@ -167,7 +167,11 @@ export function MobilePromoPackagesPage({
     >
       {layout.buildImageAppBar(
         {
-          picture: <div data-testid="promo-header-image">{getImage(theme, size, url)}</div>,
+          picture: (
+            <div data-testid="promo-header-image" className={styles.headerImage}>
+              {getImage(theme, size, url)}
+            </div>
+          ),
           pictureHeight: size.height,
           onLight: shading.isLight,
           headerColor: shading.color,
@@ -204,7 +208,7 @@ export function MobilePromoPackagesPage({
         ),
         colour,
       )}
-      <div style={{ height: 16 }} />
+      <div className={styles.listEnd} />
     </div>
   );
 }
@@ -250,12 +254,12 @@ function TariffCard({
               processingMode={ImageProcessingModes.crop}
               fallback={null}
             />
-            <div style={{ width: 10, flex: 'none' }} />
+            <div className={styles.cardLogoGap} />
           </>
         )}
         {name}
         {logo === undefined && (
-          <div data-testid="promo-card-logo-space" style={{ ...LOGO, flex: 'none' }} />
+          <div data-testid="promo-card-logo-space" className={styles.cardLogoSpace} />
         )}
       </div>
       <div className={styles.line} />
@@ -320,7 +324,11 @@ export function MobileChannelPromoPackageDescriptionPage({
       <div ref={page} className={styles.page}>
         {layout.buildImageAppBar(
           {
-            picture: <div data-testid="promo-header-image">{getImage(theme, size, url)}</div>,
+            picture: (
+              <div data-testid="promo-header-image" className={styles.headerImage}>
+                {getImage(theme, size, url)}
+              </div>
+            ),
             pictureHeight: size.height,
             headerColor: DESCRIPTION_BACKGROUND,
           },
@@ -329,7 +337,7 @@ export function MobileChannelPromoPackageDescriptionPage({
         <div className={styles.descriptionBody}>
           <div style={{ ...theme.h1TextTheme.textStyle, fontWeight: 600 }}>{tariff.name}</div>
           {hasPrice && (
-            <div style={{ marginTop: 4 }}>
+            <div className={styles.descriptionPrice}>
               <TarifficationWidget
                 text={tariff.price}
                 tariffication={tariff.tariffication}

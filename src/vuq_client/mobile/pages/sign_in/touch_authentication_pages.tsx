@@ -157,7 +157,7 @@ export function TouchProviderListPage(): ReactNode {
           {state instanceof InitialProviderListPageState ? (
             <LoadingProgress text={texts.loadingText} />
           ) : (
-            <div data-testid="provider-list" style={{ minHeight: '100%' }}>
+            <div data-testid="provider-list" className={styles.fullHeight}>
               {shown?.providers.map((provider) => {
                 const look = providerTitleLook(provider, shown.preferred);
                 return (

@@ -63,7 +63,7 @@ export function TouchCheckPasswordScreen(): ReactNode {
   );
   const regular = theme.regularTextTheme.textStyle;
   return (
-    <div data-testid="check-password-screen" style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid="check-password-screen" className={styles.landed}>
       <BackgroundScaffold.contentPadding
         appBar={<TouchAppBar onBack={back} />}
         body={
@@ -85,7 +85,7 @@ export function TouchCheckPasswordScreen(): ReactNode {
                   state instanceof LocalCheckProfileAccessState ? state.correctPasswords : [],
               })}
             </TouchPinFieldBox>
-            <div data-testid="forgot-pin" style={{ display: 'flex', justifyContent: 'center' }}>
+            <div data-testid="forgot-pin" className={styles.centreRow}>
               {ButtonWidget.textRegular({
                 label: texts.useAccountPasswordForLoginProfileTitle,
                 onPressed: screen.resetProfilePassword,

@@ -82,7 +82,7 @@ export function TouchDeviceLimitReachedNotificationPage(): ReactNode {
               {state.account.devicesLimit !== undefined &&
                 state.account.devicesUsed !== undefined && (
                   <>
-                    <div style={{ height: 40 }} />
+                    <div className={styles.gap40} />
                     {ButtonWidget.accentText({
                       label: texts.deviceListButtonLabel,
                       expanded: true,
@@ -95,7 +95,7 @@ export function TouchDeviceLimitReachedNotificationPage(): ReactNode {
                           ),
                         ),
                     })}
-                    <div style={{ height: 32 }} />
+                    <div className={styles.gap32} />
                   </>
                 )}
             </div>
@@ -179,7 +179,7 @@ export function TouchDeviceLimitReachedPage(): ReactNode {
       }
       body={
         <ExtendedRefreshIndicator onRefresh={actions.refreshDeviceLimitReachedPageEvent}>
-          <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+          <div className={styles.fullHeightColumn}>
             {loaded === undefined ? (
               <LoadingProgress />
             ) : (
@@ -225,7 +225,7 @@ export function TouchDeviceLimitReachedPage(): ReactNode {
                       : actions.refreshAuthDeviceLimitReachedPageEvent,
                   })}
                 </div>
-                <div style={{ height: 32 }} />
+                <div className={styles.gap32} />
               </>
             )}
           </div>

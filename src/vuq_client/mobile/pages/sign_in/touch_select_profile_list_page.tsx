@@ -17,6 +17,7 @@ import {
 } from '../../../common';
 import { MobileProfileListItem } from '../../widgets/app_bar_avatar';
 import { TouchAppBar, TouchSignInFrame, useBackAction } from './touch_sign_in_frame';
+import styles from './sign_in.module.css';
 
 const EMPTY_PICTURE = 'assets/profile/onboarding_profile_main.svg';
 
@@ -31,7 +32,7 @@ export function TouchSelectProfileListPage(): ReactNode {
     buildProfile: (key, item) => <MobileProfileListItem key={key} item={item} actions={actions} />,
     buildListView: (state) => (
       <ExtendedRefreshIndicator onRefresh={() => bloc.add(ProfileListPageEvent.refreshList())}>
-        <div data-testid="profile-list" style={{ minHeight: '100%' }}>
+        <div data-testid="profile-list" className={styles.fullHeight}>
           {buildListItems(state, layout, navigator)}
         </div>
       </ExtendedRefreshIndicator>

@@ -200,7 +200,7 @@ export function TouchPinFieldBox({
   }, [focusNode]);
   return (
     <div
-      style={{ display: 'flex', justifyContent: 'center' }}
+      className={styles.centreRow}
       onClick={() => focusNode.element?.focus({ preventScroll: true })}
     >
       {children}

@@ -88,6 +88,25 @@ describe('StbBackgroundChange', () => {
     expect(calls).not.toContain('forward');
   });
 
+  it('coming back to the drawn picture overtakes a newer change still loading', async () => {
+    const { change, resolve } = harness();
+    const called: string[] = [];
+    const titled = (name: string, url: string) =>
+      new CallbackBackground({ onFinally: () => called.push(name), background: network(url) });
+    const drawn = change.change(titled('a', 'http://x/a.jpg'));
+    await resolve('http://x/a.jpg');
+    await drawn;
+    // Its load is cancelled by the change back: it never settles.
+    void change.change(titled('b', 'http://x/b.jpg'));
+    await Promise.resolve();
+    const back = change.change(titled('a again', 'http://x/a.jpg'));
+    await resolve('http://x/b.jpg');
+    await resolve('http://x/a.jpg');
+    await back;
+    expect(called).toEqual(['a', 'a again']);
+    expect(change.state.target?.equals(titled('any', 'http://x/a.jpg'))).toBe(true);
+  });
+
   it('stops a change overtaken while its mask loads', async () => {
     const { change, resolve } = harness();
     let called = 0;

@@ -77,6 +77,8 @@ export class StbBackgroundChange {
   };
   #pending: CancelableOperation<BackgroundPicture> | undefined;
   #generation = 0;
+  /** The last change carried out to its end; behind `#generation` while a newer one waits. */
+  #settled = 0;
 
   constructor(private readonly services: BackgroundServices) {}
 
@@ -91,7 +93,11 @@ export class StbBackgroundChange {
 
   async change(background: BackgroundType): Promise<void> {
     const s = this.services;
-    if (this.#state.target !== undefined && background.equals(this.#state.target)) return;
+    // The background carried out last changes nothing; but while a newer one still waits for its
+    // pictures, coming back to it must overtake that one, or the newer would land over it.
+    const target = this.#state.target;
+    if (target !== undefined && background.equals(target) && this.#settled === this.#generation)
+      return;
     const generation = ++this.#generation;
     const overtaken = (): boolean => generation !== this.#generation;
     const walked = walkBackground(background);
@@ -151,7 +157,10 @@ export class StbBackgroundChange {
       }
       s.rebuild();
     } finally {
-      if (!stopped) walked.onFinally?.();
+      if (!stopped) {
+        this.#settled = generation;
+        walked.onFinally?.();
+      }
     }
   }
 

@@ -37,19 +37,26 @@ export function StbVodDetailContentLayer(): ReactNode {
         return;
       }
       const state = bloc.state;
-      if (state instanceof LoadedDetailContentVodPageState && state.compositeId.equals(id))
+      if (state instanceof LoadedDetailContentVodPageState && state.compositeId.equals(id)) {
+        // Held, though maybe passed over while another title was named: shown now.
+        setLoaded(state);
         setVisible(true);
-      else bloc.add(DetailContentVodPageEvent.refresh(id, false));
+      } else bloc.add(DetailContentVodPageEvent.refresh(id, false));
     };
     const listening = notifier.addListener(onChange);
     const subscription = bloc.stream.subscribe((state) => {
-      if (!(state instanceof LoadedDetailContentVodPageState)) return;
+      if (!live || !(state instanceof LoadedDetailContentVodPageState)) return;
+      const id = notifier.value;
+      // Only the title the rows point at now is shown. A late answer for one passed by (after
+      // the newer title came from the cache, say) asks again for the newer one; none while the
+      // rows name no title.
+      if (id === undefined) return;
+      if (!state.compositeId.equals(id)) {
+        bloc.add(DetailContentVodPageEvent.refresh(id, false));
+        return;
+      }
       setLoaded(state);
       setVisible(true);
-      // A late answer for a title passed by: the one the rows point at now is asked again.
-      const id = notifier.value;
-      if (live && id !== undefined && !state.compositeId.equals(id))
-        bloc.add(DetailContentVodPageEvent.refresh(id, false));
     });
     return () => {
       live = false;

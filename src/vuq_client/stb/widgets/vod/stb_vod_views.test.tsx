@@ -248,4 +248,34 @@ describe('StbVodDetailContentLayer', () => {
     expect([detail.asked, shownTitle()]).toEqual([['2'], 'Второй']);
     notifier.dispose();
   });
+
+  it("keeps to the newer title when the older one's slow answer comes after it", async () => {
+    const notifier = new StbVodDetailNotifier();
+    const detail = new RecordingDetail();
+    await show(notifier, detail);
+    const name = async (id: number | undefined) => {
+      await view.run(() => {
+        notifier.value = id === undefined ? undefined : new CompositeId(id, a);
+      });
+      await view.pump(32);
+      await settle();
+    };
+    await name(1);
+    await name(2);
+    await view.run(() => detail.deliver(film({ id: 2, title: 'Второй' })));
+    expect([detail.asked, shownTitle()]).toEqual([['1', '2'], 'Второй']);
+    // The first title's answer, late: not shown, and the second is asked again.
+    await view.run(() => detail.deliver(film({ id: 1, title: 'Первый' })));
+    await view.pump(32);
+    expect([detail.asked, shownTitle()]).toEqual([['1', '2', '2'], 'Второй']);
+    // Named again while its answer is held: shown without asking.
+    await name(1);
+    expect([detail.asked, shownTitle()]).toEqual([['1', '2', '2'], 'Первый']);
+    // No title named: a late answer shows nothing.
+    await name(undefined);
+    await view.run(() => detail.deliver(film({ id: 3, title: 'Третий' })));
+    await view.pump(32);
+    expect(shownTitle()).toBeUndefined();
+    notifier.dispose();
+  });
 });
