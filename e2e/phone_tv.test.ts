@@ -2,61 +2,42 @@
 // and turns: the channel grid, a card to the channel page playing inline over its guide, a turn
 // to landscape and back moving the one picture to full screen and home, a promo channel's area
 // that no turn leaves, and the guide page.
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { TouchHomeWindow } from './harness/touch_home.harness';
-import { ownApplicationForFile } from './own_application';
 import { pageAtRest } from './page_at_rest';
 import type { TouchDevice } from './touch';
-import { openSignedInTestPage, readTestPage } from './touch_test_page';
+import { testPageForFile } from './touch_test_page';
 
 const POLL = { timeout: 20_000, interval: 100 };
 /** The channel page builds its whole guide at once, which a busy machine takes long over. */
 const PAGE_POLL = { timeout: 90_000, interval: 100 };
-const SHOTS = join(import.meta.dirname, '.gallery', 'phone_tv');
 const CHANNEL = '/tv/groups/:group/channel/:id/:start';
 const FULL_SCREEN = '/tv/channel/fullscreen';
 const PLAIN_CARD = '[data-testid="channel-card"]:not(:has([data-slot="iconsContainer"]))';
 const PROMO_CARD = '[data-testid="channel-card"]:has([data-slot="iconsContainer"])';
 
-const own = ownApplicationForFile({ devicesLimit: 1000 });
-const errors: string[] = [];
-let device: TouchDevice | undefined;
-
-beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
-afterAll(async () => {
-  await device?.close();
+const touch = testPageForFile<TouchHomeWindow['touchHome']>({
+  application: { devicesLimit: 1000 },
+  layout: 'phone',
+  name: 'touch_home',
+  global: 'touchHome',
+  shots: 'phone_tv',
 });
+const { errors, read, top, shot, shots } = touch;
+const phone = touch.open;
 
-async function phone(): Promise<TouchDevice> {
-  device ??= await openSignedInTestPage(own.application, own.browser, {
-    layout: 'phone',
-    name: 'touch_home',
-    errors,
-    camera: false,
-    signedIn: (d) => readTestPage<boolean, 'signedIn'>(d, 'touchHome', 'signedIn'),
-  });
-  return device;
-}
-
-const stack = () =>
-  device!.page.evaluate(() => (window as unknown as TouchHomeWindow).touchHome.stack());
-const top = async () => (await stack()).at(-1);
+const stack = () => read('stack');
 const count = (selector: string) =>
-  device!.page.evaluate((s) => document.querySelectorAll(s).length, selector);
-const shot = async (name: string) => {
-  await pageAtRest(device!.page);
-  await device!.page.screenshot({ path: join(SHOTS, `${name}.png`) });
-};
+  touch.device.page.evaluate((s) => document.querySelectorAll(s).length, selector);
 const playing = () =>
-  device!.page.evaluate(() =>
+  touch.device.page.evaluate(() =>
     [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0.5),
   );
 // The picture's place in a page: the video itself lies over it, outside the page.
 const SURFACE = '[data-surface-controller]';
 const marked = () =>
-  device!.page.evaluate(() => document.querySelector('video')?.dataset['marked'] ?? 'gone');
+  touch.device.page.evaluate(() => document.querySelector('video')?.dataset['marked'] ?? 'gone');
 
 async function backToGrid(d: TouchDevice): Promise<void> {
   while ((await top()) !== '/tv') {
@@ -93,7 +74,7 @@ describe('live TV on the phone', () => {
     expect(await marked()).toBe('yes');
     await expect.poll(playing, POLL).toBe(true);
     await pageAtRest(d.page);
-    await d.screenshotAsShown(join(SHOTS, 'full_screen.png'));
+    await d.screenshotAsShown(join(shots, 'full_screen.png'));
 
     await d.rotate('portraitPrimary');
     await expect.poll(top, POLL).toBe(CHANNEL);

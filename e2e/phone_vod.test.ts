@@ -2,66 +2,44 @@
 // and turns: the VOD route on a category, a title's cover folding into its toolbar, the
 // watch-source sheet of a two-item episode, the full-screen player turned by the phone, its
 // seasons sheet and its time labels.
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { TouchHomeWindow } from './harness/touch_home.harness';
-import { ownApplicationForFile } from './own_application';
 import { boxesStill, pageAtRest } from './page_at_rest';
-import type { TouchDevice } from './touch';
-import { openSignedInTestPage, readTestPage, recordScreenLocks } from './touch_test_page';
+import { recordScreenLocks, testPageForFile } from './touch_test_page';
 
 const POLL = { timeout: 20_000, interval: 100 };
-const SHOTS = join(import.meta.dirname, '.gallery', 'phone_vod');
 const SCALE = 2.625;
 const VOD = '/vod';
 const DETAIL = '/vod/content/:id';
 const PLAYER = '/vod/content/:id/:item/:start';
 const SHEET = '/bottom_sheet';
 
-const own = ownApplicationForFile({ demo: { titleCount: 60 } });
-const errors: string[] = [];
-let device: TouchDevice | undefined;
 /** The screen locks asked so far, once the device is open. */
 let locks: () => Promise<string[]>;
-
-type Home = TouchHomeWindow['touchHome'];
-const read = <K extends keyof Home>(key: K) =>
-  readTestPage<Home[K] extends () => infer R ? R : never, K>(device!, 'touchHome', key);
-const top = async () => (await read('stack')).at(-1);
-
-beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
-
-/** The signed-in phone, opened by the first test that needs it. */
-async function phone(): Promise<TouchDevice> {
-  if (device !== undefined) return device;
-  device = await openSignedInTestPage(own.application, own.browser, {
-    layout: 'phone',
-    name: 'touch_vod',
-    errors,
-    camera: false,
-    signedIn: (d) => readTestPage<boolean, 'signedIn'>(d, 'touchHome', 'signedIn'),
-  });
-  locks = await recordScreenLocks(device);
-  return device;
-}
-afterAll(async () => {
-  await device?.close();
+const touch = testPageForFile<TouchHomeWindow['touchHome']>({
+  application: { demo: { titleCount: 60 } },
+  layout: 'phone',
+  name: 'touch_vod',
+  global: 'touchHome',
+  shots: 'phone_vod',
+  opened: async (d) => {
+    locks = await recordScreenLocks(d);
+  },
 });
+const { own, errors, top, shot, shots } = touch;
+/** The signed-in phone, opened by the first test that needs it. */
+const phone = touch.open;
 
-const shot = async (name: string) => {
-  await pageAtRest(device!.page);
-  await device!.page.screenshot({ path: join(SHOTS, `${name}.png`) });
-};
 const openVod = (categoryId: number) =>
-  device!.page.evaluate(
+  touch.device.page.evaluate(
     (id) => (window as unknown as TouchHomeWindow).touchHome.openVod(id),
     categoryId,
   );
 
 /** Back to "/vod" on a category, then the first card of its first row opened. */
 async function openFirstTitle(categoryId: number, category: string): Promise<void> {
-  const { page } = device!;
+  const { page } = touch.device;
   await openVod(categoryId);
   await expect.poll(top, POLL).toBe(VOD);
   const card = page
@@ -78,12 +56,12 @@ async function openFirstTitle(categoryId: number, category: string): Promise<voi
 
 /** Taps the picture until the player's controls show, then the end label's text. */
 async function showControls(): Promise<string> {
-  const { page } = device!;
+  const { page } = touch.device;
   const layer = page.locator('[data-layer="bottom-actions"]');
   await expect
     .poll(async () => {
       if ((await layer.getAttribute('data-shown')) !== 'true')
-        await device!.tap('[data-testid="player-body"]');
+        await touch.device.tap('[data-testid="player-body"]');
       return layer.getAttribute('data-shown');
     }, POLL)
     .toBe('true');
@@ -92,7 +70,7 @@ async function showControls(): Promise<string> {
 }
 
 const opacity = (testId: string) =>
-  device!.page.getByTestId(testId).evaluate((e) => Number(getComputedStyle(e).opacity));
+  touch.device.page.getByTestId(testId).evaluate((e) => Number(getComputedStyle(e).opacity));
 
 describe('the phone VOD pages', () => {
   it('"/vod" opens its tab on the route’s category, the posters at the card’s fixed size', async () => {
@@ -117,7 +95,7 @@ describe('the phone VOD pages', () => {
   });
 
   it('scrolling a title fades its cover into the toolbar’s title', async () => {
-    const { page } = device!;
+    const { page } = touch.device;
     await openFirstTitle(1, 'Фильмы');
     expect(await opacity('vod-cover-toolbar')).toBe(0);
     expect(await opacity('vod-cover-block')).toBe(1);
@@ -125,7 +103,7 @@ describe('the phone VOD pages', () => {
     const x = 200;
     await expect
       .poll(async () => {
-        await device!.swipe({ x, y: 700 }, { x, y: 300 }, 8, true);
+        await touch.device.swipe({ x, y: 700 }, { x, y: 300 }, 8, true);
         return opacity('vod-cover-toolbar');
       }, POLL)
       .toBe(1);
@@ -138,7 +116,7 @@ describe('the phone VOD pages', () => {
   });
 
   it('a two-item episode opens the watch-source sheet, whose row plays', async () => {
-    const { page } = device!;
+    const { page } = touch.device;
     await openFirstTitle(2, 'Сериалы');
     const episode = page.locator('[data-testid="episode-open"]:not([disabled])').first();
     await episode.scrollIntoViewIfNeeded();
@@ -150,53 +128,53 @@ describe('the phone VOD pages', () => {
     await page.getByTestId('provider-list').waitFor();
     expect(await page.getByTestId('provider-row').count()).toBe(2);
     await shot('sheet');
-    await device!.tap('[data-testid="provider-action"] button');
+    await touch.device.tap('[data-testid="provider-action"] button');
     await expect.poll(top, POLL).toBe(PLAYER);
     await page.getByTestId('mobile-vod-player-page').waitFor();
   });
 
   it('the player: "Series" opens the seasons, a short episode’s labels are minutes and seconds', async () => {
-    const { page } = device!;
+    const { page } = touch.device;
     await page.getByTestId('player-body').waitFor();
     await expect.poll(showControls, POLL).toMatch(/^\d\d:\d\d$/);
     await expect.poll(() => page.getByTestId('vod-player-title').textContent(), POLL).not.toBe('');
     await showControls();
-    await device!.page.screenshot({ path: join(SHOTS, 'player.png') });
+    await touch.device.page.screenshot({ path: join(shots, 'player.png') });
     await showControls();
-    await device!.tap('[data-testid="episodes-button"]');
+    await touch.device.tap('[data-testid="episodes-button"]');
     await expect.poll(top, POLL).toBe(SHEET);
     await page.getByTestId('episodes-sheet').waitFor();
     await shot('episodes_sheet');
-    await device!.tap('[data-testid="bottom-sheet-close"]');
+    await touch.device.tap('[data-testid="bottom-sheet-close"]');
     await expect.poll(top, POLL).toBe(PLAYER);
   });
 
   it('a turn to landscape locks the player to that side, a turn back to portrait; the page stays', async () => {
     const before = (await locks()).length;
     // A real turn: the screen turns and the phone's sensor reads gravity along its new axis.
-    await device!.rotate('landscapePrimary');
-    await device!.accelerometer(9.8, 0, 0);
+    await touch.device.rotate('landscapePrimary');
+    await touch.device.accelerometer(9.8, 0, 0);
     await expect
       .poll(async () => (await locks()).slice(before), POLL)
       .toEqual(['landscape-primary']);
     expect(await top()).toBe(PLAYER);
     await shot('player_landscape');
-    await device!.accelerometer(0, 9.8, 0);
-    await device!.rotate('portraitPrimary');
+    await touch.device.accelerometer(0, 9.8, 0);
+    await touch.device.rotate('portraitPrimary');
     await expect
       .poll(async () => (await locks()).slice(before), POLL)
       .toEqual(['landscape-primary', 'portrait-primary']);
-    await pageAtRest(device!.page);
+    await pageAtRest(touch.device.page);
     expect(await top()).toBe(PLAYER);
-    await device!.accelerometer(0, 0, 9.8);
-    await device!.page.goBack();
+    await touch.device.accelerometer(0, 0, 9.8);
+    await touch.device.page.goBack();
     await expect.poll(top, POLL).not.toBe(PLAYER);
   });
 
   it('a film plays full screen with hours in its labels', async () => {
-    const { page } = device!;
+    const { page } = touch.device;
     await openFirstTitle(1, 'Фильмы');
-    await device!.tap(
+    await touch.device.tap(
       '[data-testid="vod-provider-button"] button, [data-testid="vod-play-button"] button',
     );
     await expect.poll(top, POLL).toBe(PLAYER);
@@ -213,7 +191,7 @@ describe('the phone VOD pages', () => {
     const bottom = (box: { y: number; height: number }) => box.y + box.height;
     expect(Math.round(bottom(player!) - bottom(slider!))).toBe(63);
     expect(row!.y).toBeGreaterThanOrEqual(bottom(slider!));
-    await device!.page.screenshot({ path: join(SHOTS, 'film_player.png') });
+    await touch.device.page.screenshot({ path: join(shots, 'film_player.png') });
     expect(errors).toEqual([]);
   });
 });

@@ -3,49 +3,34 @@
 // override: the channels tab's cards, the player beside the guide in landscape and above it in
 // portrait, a promoted channel's picture with "Open access", the full-screen player, the guide
 // page and the picture-in-picture page, by taps.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { TabletPagesWindow } from './harness/tablet_pages.harness';
-import { ownApplicationForFile } from './own_application';
 import { boxesStill, pageAtRest } from './page_at_rest';
 import type { TouchDevice } from './touch';
-import { openSignedInTestPage, readTestPage } from './touch_test_page';
+import { testPageForFile } from './touch_test_page';
 
 const POLL = { timeout: 20_000, interval: 100 };
-const SHOTS = join(import.meta.dirname, '.gallery', 'tablet_pages');
 const CHANNEL = '/tv/groups/:group/channel/:id/:start';
 // The demo's channels: 1 plays; 13 is promoted with a banner, 26 with its logo alone.
 const PLAIN = 1;
 const BANNER = 13;
 const LOGO_ONLY = 26;
 
-const own = ownApplicationForFile();
-const errors: string[] = [];
-let device: TouchDevice | undefined;
-
-beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
-afterAll(async () => {
-  await device?.close();
-});
-
 type Harness = TabletPagesWindow['tabletPages'];
-const top = () => readTestPage<string[], 'stack'>(device!, 'tabletPages', 'stack');
-
-async function tablet(): Promise<TouchDevice> {
-  device ??= await openSignedInTestPage(own.application, own.browser, {
-    layout: 'tablet',
-    name: 'tablet_pages',
-    errors,
-    camera: false,
-    signedIn: (d) => readTestPage<boolean, 'signedIn'>(d, 'tabletPages', 'signedIn'),
-  });
-  return device;
-}
+const touch = testPageForFile<Harness>({
+  layout: 'tablet',
+  name: 'tablet_pages',
+  global: 'tabletPages',
+  shots: 'tablet_pages',
+  asShown: true,
+});
+const { own, errors, read, top, shot } = touch;
+const tablet = touch.open;
+const stack = () => read('stack');
 
 /** Waits for the channel page on top, laid out for `orientation`. */
 async function channelPageIn(d: TouchDevice, orientation: 'landscape' | 'portrait'): Promise<void> {
-  await expect.poll(async () => (await top()).at(-1), POLL).toBe(CHANNEL);
+  await expect.poll(top, POLL).toBe(CHANNEL);
   await expect
     .poll(() => d.page.getByTestId('tablet-channel-section').getAttribute('data-orientation'), POLL)
     .toBe(orientation);
@@ -88,7 +73,7 @@ async function turn(
 
 /** Back to the channels tab from whatever the last test left on top. */
 async function backHome(d: TouchDevice): Promise<void> {
-  while ((await top()).at(-1) !== '/tv') await d.page.goBack();
+  while ((await top()) !== '/tv') await d.page.goBack();
 }
 
 const rect = (d: TouchDevice, selector: string) =>
@@ -96,15 +81,6 @@ const rect = (d: TouchDevice, selector: string) =>
     const r = document.querySelector(s)?.getBoundingClientRect();
     return r === undefined ? undefined : { x: r.x, y: r.y, width: r.width, height: r.height };
   }, selector);
-
-/** Taken by the browser's protocol: the runner's own screenshot puts its viewport back. */
-const shot = async (d: TouchDevice, name: string) => {
-  await pageAtRest(d.page);
-  const cdp = await d.context.newCDPSession(d.page);
-  const { data } = await cdp.send('Page.captureScreenshot', { format: 'png' });
-  await cdp.detach();
-  writeFileSync(join(SHOTS, `${name}.png`), Buffer.from(data, 'base64'));
-};
 
 async function picturesAsked(): Promise<{ picture: string; width: string; height: string }[]> {
   const reply = await fetch(`${own.application.middleware.url}/__control/pictures`);
@@ -130,10 +106,10 @@ describe('the tablet channels tab', () => {
     const first = (await rect(d, '[data-testid="channel-card"]'))!;
     expect(grid.y).toBeGreaterThan(strip.y);
     expect(first.y).toBeGreaterThanOrEqual(grid.y);
-    await shot(d, 'channels_tab_portrait');
+    await shot('channels_tab_portrait');
     await d.rotate('landscapePrimary');
     await boxesStill(d.page, '[data-testid="channel-card"]');
-    await shot(d, 'channels_tab_landscape');
+    await shot('channels_tab_landscape');
     const id = await cards.first().getAttribute('data-channel');
     await d.tap(`[data-testid="channel-card"][data-channel="${id}"]`);
     await channelPageIn(d, 'landscape');
@@ -154,14 +130,14 @@ describe('the tablet channel page', () => {
     expect(
       await rect(d, '[data-testid="channel-player-column"] [data-testid="player-body"]'),
     ).toBeDefined();
-    await shot(d, 'channel_landscape');
+    await shot('channel_landscape');
 
     await turn(d, 'portrait', '[data-testid="epg-section"]');
     const above = (await rect(d, '[data-testid="channel-player-column"]'))!;
     const below = (await rect(d, '[data-testid="epg-section"]'))!;
     expect(Math.round(above.width)).toBe(800);
     expect(below.y).toBeGreaterThanOrEqual(above.y + above.height - 0.5);
-    await shot(d, 'channel_portrait');
+    await shot('channel_portrait');
   });
 
   it('shows a promoted channel’s banner and "Open access": beside the guide, then above it', async () => {
@@ -185,13 +161,13 @@ describe('the tablet channel page', () => {
         POLL,
       )
       .toContainEqual(expect.stringMatching(/c1\.svg 1200×675$/));
-    await shot(d, 'promo_landscape');
+    await shot('promo_landscape');
 
     await turn(d, 'portrait', '[data-testid="channel-promo"]');
     const portraitPicture = (await rect(d, '[data-testid="channel-promo"]'))!;
     const portraitButton = (await rect(d, '[data-testid="channel-promo-button"] button'))!;
     expect(Math.round(portraitButton.y - (portraitPicture.y + portraitPicture.height))).toBe(24);
-    await shot(d, 'promo_portrait');
+    await shot('promo_portrait');
   });
 
   it('asks a promoted channel without a banner for its logo at 1200 × 675', async () => {
@@ -212,13 +188,13 @@ describe('the tablet channel page', () => {
     const full = '[data-testid="channel-player-column"] button[aria-label="Full screen"]';
     await d.page.locator(full).waitFor();
     await d.tap(full);
-    await expect.poll(async () => (await top()).at(-1), POLL).toBe('/tv/channel/fullscreen');
+    await expect.poll(top, POLL).toBe('/tv/channel/fullscreen');
     const page = d.page.getByTestId('tablet-channel-full-screen');
     await page.waitFor();
     await boxesStill(d.page, '[data-testid="tablet-channel-full-screen"]');
     const box = (await rect(d, '[data-testid="tablet-channel-full-screen"]'))!;
     expect([Math.round(box.width), Math.round(box.height)]).toEqual([1280, 800]);
-    await shot(d, 'channel_full_screen_landscape');
+    await shot('channel_full_screen_landscape');
     await d.rotate('portraitPrimary');
     await expect
       .poll(async () => {
@@ -226,7 +202,7 @@ describe('the tablet channel page', () => {
         return r === undefined ? undefined : [Math.round(r.width), Math.round(r.height)];
       }, POLL)
       .toEqual([800, 1280]);
-    await shot(d, 'channel_full_screen_portrait');
+    await shot('channel_full_screen_portrait');
     expect(errors).toEqual([]);
   });
 });
@@ -239,7 +215,7 @@ describe('the tablet guide and picture-in-picture pages', () => {
     const guideButton = d.page.locator('[data-testid="section-tv-guide"]').first();
     await guideButton.waitFor({ state: 'visible', timeout: POLL.timeout });
     await d.tap('[data-testid="section-tv-guide"]');
-    await expect.poll(async () => (await top()).at(-1), POLL).toBe('tv/channel/epg');
+    await expect.poll(top, POLL).toBe('tv/channel/epg');
     const rows = '[data-testid="channel-epg-page"] [data-testid="epg-row"]';
     await expect.poll(() => d.page.locator(rows).count(), POLL).toBeGreaterThan(0);
     expect(await d.page.getByTestId('app-bar-title').last().textContent()).toBe(title);
@@ -256,7 +232,7 @@ describe('the tablet guide and picture-in-picture pages', () => {
       }),
     ).toMatch(/^rgb\(/u);
     expect(Math.round((await rect(d, '[data-testid="channel-epg-page"]'))!.width)).toBe(1280);
-    await shot(d, 'guide_landscape');
+    await shot('guide_landscape');
     await d.rotate('portraitPrimary');
     await expect
       .poll(
@@ -265,7 +241,7 @@ describe('the tablet guide and picture-in-picture pages', () => {
       )
       .toBe(800);
     await expect.poll(() => d.page.locator(rows).count(), POLL).toBeGreaterThan(0);
-    await shot(d, 'guide_portrait');
+    await shot('guide_portrait');
     await d.page.goBack();
     await channelPageIn(d, 'portrait');
     expect(errors).toEqual([]);
@@ -287,7 +263,7 @@ describe('the tablet guide and picture-in-picture pages', () => {
         else h.pipWindow(c === 'shown');
       }, call);
     await harness('open');
-    await expect.poll(async () => (await top()).at(-1), POLL).toBe('/tv/channel/pip_page');
+    await expect.poll(top, POLL).toBe('/tv/channel/pip_page');
     await d.page.getByTestId('tablet-channel-pip').waitFor();
     await boxesStill(d.page, '[data-testid="tablet-channel-pip"]');
     const box = (await rect(d, '[data-testid="tablet-channel-pip"]'))!;
@@ -297,12 +273,12 @@ describe('the tablet guide and picture-in-picture pages', () => {
         .locator('[data-testid="tablet-channel-pip"] [data-testid="player-body"]')
         .count(),
     ).toBe(1);
-    await shot(d, 'channel_pip');
+    await shot('channel_pip');
     await harness('shown');
     await pageAtRest(d.page);
-    expect((await top()).at(-1)).toBe('/tv/channel/pip_page');
+    expect(await top()).toBe('/tv/channel/pip_page');
     await harness('closed');
-    await expect.poll(async () => (await top()).at(-1), POLL).toBe(CHANNEL);
+    await expect.poll(top, POLL).toBe(CHANNEL);
     await d.page.getByTestId('tablet-channel-section').waitFor();
     expect(errors).toEqual([]);
   });
@@ -316,7 +292,7 @@ describe('the tablet search', () => {
     await d.page.getByTestId('open-search').waitFor();
     await pageAtRest(d.page);
     await d.tap('[data-testid="open-search"]');
-    await expect.poll(async () => (await top()).at(-1), POLL).toBe('/:root/search/:query');
+    await expect.poll(top, POLL).toBe('/:root/search/:query');
     await expect
       .poll(
         () =>
@@ -333,7 +309,7 @@ describe('the tablet search', () => {
     const cards =
       '[data-testid="domain-channel"] [data-testid="tablet-search-channel"] [data-testid="channel-card"]';
     await expect.poll(() => d.page.locator(cards).count(), POLL).toBeGreaterThan(0);
-    await shot(d, 'search_results');
+    await shot('search_results');
 
     await d.tap('[data-testid="domain-channel"] [data-testid="domain-title"]');
     const grid = d.page.locator('[data-testid="search-grid"]');
@@ -341,13 +317,13 @@ describe('the tablet search', () => {
     await expect
       .poll(() => grid.locator('[data-testid="channel-card"]').count(), POLL)
       .toBeGreaterThan(0);
-    await shot(d, 'search_channels');
+    await shot('search_channels');
 
     // A card opens its channel once, as the result does.
-    const before = (await top()).length;
+    const before = (await stack()).length;
     await d.tap('[data-testid="search-grid"] [data-testid="channel-card"]');
-    await expect.poll(async () => (await top()).at(-1), POLL).toMatch(/channel|promo/);
+    await expect.poll(top, POLL).toMatch(/channel|promo/);
     await pageAtRest(d.page);
-    expect((await top()).length).toBe(before + 1);
+    expect((await stack()).length).toBe(before + 1);
   });
 });

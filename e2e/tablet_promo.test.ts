@@ -5,20 +5,16 @@
 // package's "More details" to its description, and its link opened beside the application while
 // billing is off; a title's packages show no banner; a channel's logo gives a 16:9 header and a
 // light banner black texts. A picture of each page in each orientation.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { TabletPagesWindow } from './harness/tablet_pages.harness';
-import { ownApplicationForFile } from './own_application';
 import { boxesStill, pageAtRest } from './page_at_rest';
 import { backIconContrast, demoPackagesInks, packagesInks } from './promo_inks';
 import type { TouchDevice } from './touch';
-import { openSignedInTestPage, readTestPage } from './touch_test_page';
+import { testPageForFile } from './touch_test_page';
 
 const POLL = { timeout: 20_000, interval: 100 };
 /** The channel page builds its whole guide at once, which a busy machine takes long over. */
 const PAGE_POLL = { timeout: 90_000, interval: 100 };
-const SHOTS = join(import.meta.dirname, '.gallery', 'tablet_promo');
 const CHANNEL = '/tv/groups/:group/channel/:id/:start';
 const PACKAGES = '/:root/promo/:identifier';
 const DESCRIPTION = '/:root/promo/:identifier/:tariffId';
@@ -28,18 +24,15 @@ const TARIFF_LINK = 'https://example.com/tariffs';
 const PACKAGES_LIST = '[data-testid="mobile-promo-packages"]';
 const DESCRIPTION_LIST = '[data-testid="mobile-promo-description"] > div';
 
-const own = ownApplicationForFile();
-const errors: string[] = [];
-let device: TouchDevice | undefined;
-
-beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
-afterAll(async () => {
-  await device?.close();
-});
-
 type Harness = TabletPagesWindow['tabletPages'];
-const top = async () =>
-  (await readTestPage<string[], 'stack'>(device!, 'tabletPages', 'stack')).at(-1);
+const touch = testPageForFile<Harness>({
+  layout: 'tablet',
+  name: 'tablet_pages',
+  global: 'tabletPages',
+  shots: 'tablet_promo',
+  asShown: true,
+});
+const { own, errors, top, shot } = touch;
 
 const rects = (d: TouchDevice, selector: string) =>
   d.page.evaluate(
@@ -61,11 +54,6 @@ const scrolled = (d: TouchDevice, selector: string) =>
     };
   }, selector);
 
-const shot = async (d: TouchDevice, name: string) => {
-  await pageAtRest(d.page);
-  await d.screenshotAsShown(join(SHOTS, `${name}.png`));
-};
-
 async function turn(d: TouchDevice, orientation: 'landscape' | 'portrait'): Promise<void> {
   await d.rotate(orientation === 'landscape' ? 'landscapePrimary' : 'portraitPrimary');
   await expect
@@ -85,14 +73,7 @@ async function landsAt(d: TouchDevice, list: string, orientation: 'landscape' | 
 
 describe('the tablet promo pages', () => {
   it('"Open access" opens the packages grid under the banner, scrolled past it in landscape and to the top in portrait', async () => {
-    device = await openSignedInTestPage(own.application, own.browser, {
-      layout: 'tablet',
-      name: 'tablet_pages',
-      errors,
-      camera: false,
-      signedIn: (d) => readTestPage<boolean, 'signedIn'>(d, 'tabletPages', 'signedIn'),
-    });
-    const d = device;
+    const d = await touch.open();
     await d.context.route(`${TARIFF_LINK}**`, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>tariffs</title>' }),
     );
@@ -132,7 +113,7 @@ describe('the tablet promo pages', () => {
     ).toEqual([200, 200, 200]);
     await landsAt(d, PACKAGES_LIST, 'landscape');
     expect((await scrolled(d, PACKAGES_LIST)).top).toBeGreaterThan(0);
-    await shot(d, 'packages_landscape');
+    await shot('packages_landscape');
 
     await turn(d, 'portrait');
     await landsAt(d, PACKAGES_LIST, 'portrait');
@@ -144,7 +125,7 @@ describe('the tablet promo pages', () => {
     expect((await rects(d, `${PACKAGES_LIST} [data-testid="sliver-app-bar"]`))[0]?.height).toBe(
       470,
     );
-    await shot(d, 'packages_portrait');
+    await shot('packages_portrait');
 
     await turn(d, 'landscape');
     await landsAt(d, PACKAGES_LIST, 'landscape');
@@ -152,7 +133,7 @@ describe('the tablet promo pages', () => {
   }, 180_000);
 
   it('"More details" opens the description; it too follows the turns; "Subscribe" opens the link beside the application', async () => {
-    const d = device!;
+    const d = touch.device;
     await pageAtRest(d.page);
     await d.page
       .locator(`${PACKAGES_LIST} [data-testid="promo-tariff-card"] button`)
@@ -165,10 +146,10 @@ describe('the tablet promo pages', () => {
       .poll(() => d.page.locator('[data-testid="promo-channel-tile"]').count(), POLL)
       .toBeGreaterThan(0);
     await landsAt(d, DESCRIPTION_LIST, 'landscape');
-    await shot(d, 'description_landscape');
+    await shot('description_landscape');
     await turn(d, 'portrait');
     await landsAt(d, DESCRIPTION_LIST, 'portrait');
-    await shot(d, 'description_portrait');
+    await shot('description_portrait');
 
     const opened = d.context.waitForEvent('page', { timeout: POLL.timeout });
     await dock.locator('button').first().tap();
@@ -181,7 +162,7 @@ describe('the tablet promo pages', () => {
   }, 120_000);
 
   it('a title’s packages show no banner, whatever its promo data carries', async () => {
-    const d = device!;
+    const d = touch.device;
     const banner = new URL('title-banner.png', own.application.bundle.url).href;
     const asked: string[] = [];
     d.page.on('request', (request) => {
@@ -200,12 +181,12 @@ describe('the tablet promo pages', () => {
     const headers = await rects(d, `${PACKAGES_LIST} [data-testid="sliver-app-bar"]`);
     expect(headers.at(-1)?.height).toBe(470);
     expect(asked).toEqual([]);
-    await shot(d, 'title_packages_landscape');
+    await shot('title_packages_landscape');
     expect(errors).toEqual([]);
   }, 120_000);
 
   it('a channel’s logo gives a 16:9 header, not higher in landscape; a light banner gives black texts', async () => {
-    const d = device!;
+    const d = touch.device;
     await turn(d, 'landscape');
     const packages = d.page.locator(PACKAGES_LIST).last();
     // The demo's channel 26 shows only its logo, 39 a light banner.
@@ -253,7 +234,7 @@ describe('the tablet promo pages', () => {
       // promise to stand out against.
       if (name !== 'logo')
         expect(await backIconContrast(d.page, packages)).toBeGreaterThanOrEqual(3);
-      await shot(d, `packages_${name}_landscape`);
+      await shot(`packages_${name}_landscape`);
     }
     expect(errors).toEqual([]);
   }, 120_000);

@@ -2,71 +2,45 @@
 // middleware of its own, at 1280 × 800 and turned to 800 × 1280 by the browser's screen
 // override, by taps: the VOD tab's carousel and cards, a title's button grid and poster beside
 // its description in both orientations, a series' seasons, and the full-screen player.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { TouchHomeWindow } from './harness/touch_home.harness';
-import { ownApplicationForFile } from './own_application';
 import { boxesStill, pageAtRest } from './page_at_rest';
-import type { TouchDevice } from './touch';
-import { openSignedInTestPage, readTestPage, recordScreenLocks } from './touch_test_page';
+import { recordScreenLocks, testPageForFile } from './touch_test_page';
 
 const POLL = { timeout: 20_000, interval: 100 };
-const SHOTS = join(import.meta.dirname, '.gallery', 'tablet_vod');
 const VOD = '/vod';
 const DETAIL = '/vod/content/:id';
 const PLAYER = '/vod/content/:id/:item/:start';
 
-const own = ownApplicationForFile();
-const errors: string[] = [];
-let device: TouchDevice | undefined;
 /** The screen locks asked so far, once the device is open. */
 let locks: () => Promise<string[]>;
+const touch = testPageForFile<TouchHomeWindow['touchHome']>({
+  layout: 'tablet',
+  name: 'touch_home',
+  global: 'touchHome',
+  shots: 'tablet_vod',
+  asShown: true,
+  opened: async (d) => {
+    locks = await recordScreenLocks(d);
+  },
+});
+const { errors, top, shot } = touch;
+const tablet = touch.open;
 
 type Home = TouchHomeWindow['touchHome'];
-const top = async () =>
-  (await readTestPage<string[], 'stack'>(device!, 'touchHome', 'stack')).at(-1);
-
-beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
-afterAll(async () => {
-  await device?.close();
-});
-
-async function tablet(): Promise<TouchDevice> {
-  if (device !== undefined) return device;
-  device = await openSignedInTestPage(own.application, own.browser, {
-    layout: 'tablet',
-    name: 'touch_home',
-    errors,
-    camera: false,
-    signedIn: (d) => readTestPage<boolean, 'signedIn'>(d, 'touchHome', 'signedIn'),
-  });
-  locks = await recordScreenLocks(device);
-  return device;
-}
 
 const rect = (selector: string) =>
-  device!.page.evaluate((s) => {
+  touch.device.page.evaluate((s) => {
     const r = document.querySelector(s)?.getBoundingClientRect();
     return r === undefined ? undefined : { x: r.x, y: r.y, width: r.width, height: r.height };
   }, selector);
 
-/** Taken by the browser's protocol: the runner's own screenshot puts its viewport back. */
-const shot = async (name: string) => {
-  const d = device!;
-  await pageAtRest(d.page);
-  const cdp = await d.context.newCDPSession(d.page);
-  const { data } = await cdp.send('Page.captureScreenshot', { format: 'png' });
-  await cdp.detach();
-  writeFileSync(join(SHOTS, `${name}.png`), Buffer.from(data, 'base64'));
-};
-
 const turn = (orientation: 'landscape' | 'portrait') =>
-  device!.rotate(orientation === 'landscape' ? 'landscapePrimary' : 'portraitPrimary');
+  touch.device.rotate(orientation === 'landscape' ? 'landscapePrimary' : 'portraitPrimary');
 
 /** "/vod" on a category, then its first card tapped, at rest on the title's page. */
 async function openFirstTitle(categoryId: number, category: string): Promise<void> {
-  const { page } = device!;
+  const { page } = touch.device;
   await page.evaluate(
     (id) => (window as unknown as { touchHome: Home }).touchHome.openVod(id),
     categoryId,
@@ -77,7 +51,7 @@ async function openFirstTitle(categoryId: number, category: string): Promise<voi
   await tab.waitFor();
   if ((await tab.getAttribute('aria-selected')) !== 'true') {
     await pageAtRest(page);
-    await device!.tap(`[role="tab"]:has-text("${category}")`);
+    await touch.device.tap(`[role="tab"]:has-text("${category}")`);
   }
   const card = `[data-testid="vod-category-page"][data-category="${category}"] [data-testid="content-vod-card"]`;
   await page.locator(card).first().waitFor();
@@ -93,7 +67,7 @@ async function openFirstTitle(categoryId: number, category: string): Promise<voi
 
 /** The watch buttons' boxes, row by row. */
 const buttonRows = () =>
-  device!.page.evaluate(() =>
+  touch.device.page.evaluate(() =>
     [...document.querySelectorAll('[data-testid="vod-button-row"]')].map((row) =>
       [...row.querySelectorAll('[data-testid="vod-button-cell"]')].map((cell) => {
         const r = cell.getBoundingClientRect();
@@ -153,7 +127,7 @@ describe('the tablet VOD pages', () => {
   });
 
   it('a title lays its buttons out three a row in landscape and two in portrait, the poster beside its description', async () => {
-    const { page } = device!;
+    const { page } = touch.device;
     await openFirstTitle(1, 'Фильмы');
     await expectGrid(3);
     expect(Math.round((await rect('[data-testid="vod-cover"]'))!.height)).toBe(500);
@@ -176,7 +150,7 @@ describe('the tablet VOD pages', () => {
   });
 
   it('a series shows its seasons on the common strip', async () => {
-    const { page } = device!;
+    const { page } = touch.device;
     await turn('landscape');
     await openFirstTitle(2, 'Сериалы');
     const seasons = page.getByTestId('seasons-vod');
@@ -188,9 +162,9 @@ describe('the tablet VOD pages', () => {
   });
 
   it('a film plays on the full-screen page, which keeps its turn; the rotation button asks for landscape from portrait', async () => {
-    const { page } = device!;
+    const { page } = touch.device;
     await openFirstTitle(1, 'Фильмы');
-    await device!.tap(
+    await touch.device.tap(
       '[data-testid="vod-provider-button"] button, [data-testid="vod-play-button"] button',
     );
     await expect.poll(top, POLL).toBe(PLAYER);
@@ -204,7 +178,7 @@ describe('the tablet VOD pages', () => {
     const controls = page.locator('[data-layer="controls"]');
     const shown = async () => {
       if ((await controls.getAttribute('data-shown')) !== 'true')
-        await device!.tap('[data-testid="player-body"]');
+        await touch.device.tap('[data-testid="player-body"]');
       return controls.getAttribute('data-shown');
     };
     await expect.poll(shown, POLL).toBe('true');
@@ -214,7 +188,7 @@ describe('the tablet VOD pages', () => {
     // The controls may hide again before the tap on a busy machine: shown anew, tapped again.
     await expect
       .poll(async () => {
-        if ((await shown()) === 'true') await device!.tap(rotation);
+        if ((await shown()) === 'true') await touch.device.tap(rotation);
         return (await locks()).slice(before);
       }, POLL)
       .toContain('landscape-primary');

@@ -1,17 +1,11 @@
 // The touch search screen on the phone, in the signed-in touch application of the production
 // bundle over a middleware of its own, by taps and the phone's keyboard: the suggestions while
 // typing, the rows by kind after the search key, one kind alone as a grid, and back.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { TouchSearchWindow } from './harness/touch_search.harness';
-import { ownApplicationForFile } from './own_application';
-import { pageAtRest } from './page_at_rest';
-import type { TouchDevice } from './touch';
-import { openSignedInTestPage, readTestPage } from './touch_test_page';
+import { testPageForFile } from './touch_test_page';
 
 const POLL = { timeout: 20_000, interval: 100 };
-const SHOTS = join(import.meta.dirname, '.gallery', 'touch_search');
 const SEARCH = '/:root/search/:query';
 /** The rows the demo data finds for "а" first (the films follow once their source answers). */
 const ROWS = ['domain-channel', 'domain-epgEvent'];
@@ -19,42 +13,23 @@ const ORDER = ['channel', 'epgEvent', 'movie', 'series', 'season', 'episode'].ma
   (t) => `domain-${t}`,
 );
 
-const own = ownApplicationForFile();
-const errors: string[] = [];
-let device: TouchDevice | undefined;
-
-type Search = TouchSearchWindow['touchSearch'];
-const read = <K extends keyof Search>(key: K) =>
-  readTestPage<Search[K] extends () => infer R ? R : never, K>(device!, 'touchSearch', key);
-
-beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
-afterAll(async () => {
-  await device?.close();
+const touch = testPageForFile<TouchSearchWindow['touchSearch']>({
+  layout: 'phone',
+  name: 'touch_search',
+  global: 'touchSearch',
+  shots: 'touch_search',
 });
-
+const { own, errors, top, shot } = touch;
 /** The signed-in phone, opened by the first test that needs it. */
-async function phone(): Promise<TouchDevice> {
-  device ??= await openSignedInTestPage(own.application, own.browser, {
-    layout: 'phone',
-    name: 'touch_search',
-    errors,
-    camera: false,
-    signedIn: (d) => readTestPage<boolean, 'signedIn'>(d, 'touchSearch', 'signedIn'),
-  });
-  return device;
-}
+const phone = touch.open;
 
-const shot = async (name: string) => {
-  await pageAtRest(device!.page);
-  await device!.page.screenshot({ path: join(SHOTS, `${name}.png`) });
-};
 const bodyKind = () =>
-  device!.page.evaluate(
+  touch.device.page.evaluate(
     () => document.querySelector<HTMLElement>('[data-testid="search-body"]')?.dataset.kind,
   );
 /** The kinds shown, in page order, as rows or as the one grid. */
 const shownKinds = () =>
-  device!.page.evaluate(() =>
+  touch.device.page.evaluate(() =>
     [
       ...document.querySelectorAll<HTMLElement>(
         '[data-testid="search-body"] section[data-testid^="domain-"], [data-testid="search-grid"]',
@@ -71,7 +46,7 @@ const firstRows = async () => {
   return ordered ? kinds.slice(0, 2) : kinds;
 };
 const fieldFocused = () =>
-  device!.page.evaluate(
+  touch.device.page.evaluate(
     () => document.activeElement?.getAttribute('data-testid') === 'search-field',
   );
 const searchesFor = (query: string) =>
@@ -79,7 +54,6 @@ const searchesFor = (query: string) =>
     (r) =>
       r.path.endsWith('/json/search.json') && new URLSearchParams(r.query).get('query') === query,
   ).length;
-const top = async () => (await read('stack')).at(-1);
 
 describe('the touch search screen on a phone', () => {
   it('types a query, shows the rows by kind, filters one kind and goes back', async () => {
@@ -110,7 +84,7 @@ describe('the touch search screen on a phone', () => {
     await shot('results');
 
     // A kind's title shows that kind alone as a grid; back shows every kind again.
-    await device!.tap('[data-testid="domain-epgEvent"] [data-testid="domain-title"]');
+    await touch.device.tap('[data-testid="domain-epgEvent"] [data-testid="domain-title"]');
     await expect.poll(shownKinds, POLL).toEqual(['grid epgEvent']);
     await shot('one_kind');
     await page.goBack();
@@ -141,12 +115,12 @@ describe('the touch search screen on a phone', () => {
       .toBe('Nothing found. Try a different query');
     await shot('not_found');
 
-    await device!.tap('[data-testid="search-clear"]');
+    await touch.device.tap('[data-testid="search-clear"]');
     await expect.poll(fieldFocused, POLL).toBe(true);
     await page.keyboard.type('e');
     await page.keyboard.press('Enter');
     await expect.poll(bodyKind, POLL).toBe('results');
-    await device!.tap('[data-testid="search-channel-card"]');
+    await touch.device.tap('[data-testid="search-channel-card"]');
     await expect.poll(top, POLL).toMatch(/channel/);
     // The demo's first channel has no stream: its player's 404 is the channel's, not the search's.
     expect(errors.filter((e) => !e.includes('/streams/'))).toEqual([]);

@@ -1,8 +1,15 @@
-// The signed-in touch test pages (`touch_views`, `phone_views`): a device of a layout activated on
-// one of them, and what the page tells through its global.
+// The signed-in touch test pages (`touch_views`, `phone_views`, …): a device of a layout activated
+// on one of them, what the page tells through its global, and one such device a file's tests share.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { expect } from 'vitest';
-import { shownPattern, type OwnApplication } from './own_application';
+import { afterAll, beforeAll, expect } from 'vitest';
+import {
+  ownApplicationForFile,
+  shownPattern,
+  type OwnApplication,
+  type OwnApplicationFixture,
+} from './own_application';
 import { pageAtRest } from './page_at_rest';
 import { TouchDevice, type TouchLayout } from './touch';
 
@@ -69,6 +76,95 @@ export function openTouchViews(
     camera: false,
     signedIn: (device) => readTestPage<boolean, 'signedIn'>(device, 'touchViews', 'signedIn'),
   });
+}
+
+/** What every test page's global answers: whether a profile is chosen, and the navigator's stack. */
+interface SignedInGlobal {
+  signedIn(): boolean;
+  /** The patterns of the navigator's stack, bottom first. */
+  stack(): string[];
+}
+
+/** A reading of a global's entry: a function's answer, or a copy of a list. */
+type Reading<T> = T extends (...args: never[]) => infer R ? R : T;
+
+/** What the tests of one file share on one signed-in device of a test page. */
+export interface TestPageFile<G extends SignedInGlobal> {
+  readonly own: OwnApplicationFixture;
+  /** The page's errors so far. */
+  readonly errors: string[];
+  /** The folder of the file's pictures. */
+  readonly shots: string;
+  /** The signed-in device, opened by the first test that asks for it and closed after the file. */
+  readonly open: () => Promise<TouchDevice>;
+  /** The device a test before has opened. */
+  readonly device: TouchDevice;
+  readonly read: <K extends keyof G & string>(key: K) => Promise<Reading<G[K]>>;
+  /** The pattern of the page on top of the navigator's stack. */
+  readonly top: () => Promise<string | undefined>;
+  /** A picture of the page at rest, `name`.png in the file's folder. */
+  readonly shot: (name: string) => Promise<void>;
+}
+
+/**
+ * The application of the file with one device of `layout` on the test page `name`, whose global
+ * is `global`; pictures go to the gallery's folder `shots`. A device turned by the browser's
+ * screen override is pictured `asShown`, as the runner's own screenshot puts its viewport back.
+ * `opened` readies the device once it is open, before the test that opened it goes on.
+ */
+export function testPageForFile<G extends SignedInGlobal>(options: {
+  readonly application?: Parameters<typeof ownApplicationForFile>[0];
+  readonly layout: TouchLayout;
+  readonly name: string;
+  readonly global: string;
+  readonly shots: string;
+  readonly asShown?: boolean;
+  readonly opened?: (device: TouchDevice) => Promise<void>;
+}): TestPageFile<G> {
+  const own = ownApplicationForFile(options.application);
+  const errors: string[] = [];
+  const shots = join(import.meta.dirname, '.gallery', options.shots);
+  let opened: TouchDevice | undefined;
+  beforeAll(() => mkdirSync(shots, { recursive: true }));
+  afterAll(async () => {
+    await opened?.close();
+  });
+  const device = () => {
+    if (opened === undefined)
+      throw new Error('The device opens in the first test that asks for it');
+    return opened;
+  };
+  const read = <K extends keyof G & string>(key: K) =>
+    readTestPage<Reading<G[K]>, K>(device(), options.global, key);
+  return {
+    own,
+    errors,
+    shots,
+    open: async () => {
+      if (opened !== undefined) return opened;
+      const signedIn = await openSignedInTestPage(own.application, own.browser, {
+        layout: options.layout,
+        name: options.name,
+        errors,
+        camera: false,
+        signedIn: (d) => readTestPage<boolean, 'signedIn'>(d, options.global, 'signedIn'),
+      });
+      opened = signedIn;
+      await options.opened?.(signedIn);
+      return signedIn;
+    },
+    get device() {
+      return device();
+    },
+    read,
+    top: async () => (await read('stack')).at(-1),
+    shot: async (name) => {
+      const d = device();
+      const path = join(shots, `${name}.png`);
+      await pageAtRest(d.page);
+      await (options.asShown ? d.screenshotAsShown(path) : d.page.screenshot({ path }));
+    },
+  };
 }
 
 /**

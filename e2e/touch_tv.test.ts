@@ -1,45 +1,25 @@
 // The touch TV screens on the phone, in the signed-in touch application of the production bundle
 // over a middleware of its own, by taps: the grid of channel cards, a card to the channel page
 // that plays it, the logo strip and the guide section, and the guide page and back.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { TouchTvWindow } from './harness/touch_tv.harness';
-import { ownApplicationForFile } from './own_application';
 import { boxesStill, pageAtRest } from './page_at_rest';
-import type { TouchDevice } from './touch';
-import { openSignedInTestPage, readTestPage } from './touch_test_page';
+import { testPageForFile } from './touch_test_page';
 
 const POLL = { timeout: 20_000, interval: 100 };
-const SHOTS = join(import.meta.dirname, '.gallery', 'touch_tv');
 
-const own = ownApplicationForFile();
-const errors: string[] = [];
-let device: TouchDevice | undefined;
-
-beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
-afterAll(async () => {
-  await device?.close();
+const touch = testPageForFile<TouchTvWindow['touchTv']>({
+  layout: 'phone',
+  name: 'touch_tv',
+  global: 'touchTv',
+  shots: 'touch_tv',
 });
+const { errors, shot } = touch;
+const phone = touch.open;
 
-async function phone(): Promise<TouchDevice> {
-  device ??= await openSignedInTestPage(own.application, own.browser, {
-    layout: 'phone',
-    name: 'touch_tv',
-    errors,
-    camera: false,
-    signedIn: (d) => readTestPage<boolean, 'signedIn'>(d, 'touchTv', 'signedIn'),
-  });
-  return device;
-}
-
-const shot = async (name: string) => {
-  await pageAtRest(device!.page);
-  await device!.page.screenshot({ path: join(SHOTS, `${name}.png`) });
-};
 // The application's own pages lie under the test page's: the page's selectors are the test page's.
 const count = (selector: string) =>
-  device!.page.evaluate((s) => document.querySelectorAll(s).length, selector);
+  touch.device.page.evaluate((s) => document.querySelectorAll(s).length, selector);
 
 interface GuideWatch {
   /** The played channel each time the section's "TV Guide" button left the page. */
@@ -48,7 +28,7 @@ interface GuideWatch {
 
 /** Notes each time the section's "TV Guide" button leaves the page, with the channel played. */
 const watchGuideButton = () =>
-  device!.page.evaluate(() => {
+  touch.device.page.evaluate(() => {
     const watch = window as unknown as GuideWatch;
     watch.guideButtonLeft = [];
     // Removed nodes have left the document, so the button is known by its own id, and only the
@@ -72,9 +52,9 @@ const watchGuideButton = () =>
   });
 
 const playback = () =>
-  device!.page.evaluate(() => (window as unknown as TouchTvWindow).touchTv.playback());
+  touch.device.page.evaluate(() => (window as unknown as TouchTvWindow).touchTv.playback());
 const guideIndex = () =>
-  device!.page.evaluate(() => (window as unknown as TouchTvWindow).touchTv.guideIndex());
+  touch.device.page.evaluate(() => (window as unknown as TouchTvWindow).touchTv.guideIndex());
 
 const SECTION = '[data-testid="touch-tv"] [data-testid="epg-section"]';
 const GUIDE = '[data-testid="touch-tv"] [data-testid="channel-epg-page"]';
@@ -85,7 +65,7 @@ const GUIDE = '[data-testid="touch-tv"] [data-testid="channel-epg-page"]';
  * it is, as the list reports its first visible item to the guide's position.
  */
 const topRow = (scope: string, { anyPart = false }: { readonly anyPart?: boolean } = {}) =>
-  device!.page.evaluate(
+  touch.device.page.evaluate(
     ({ scope, anyPart }) => {
       const list = document.querySelector(`${scope} [data-testid="positioned-list"]`);
       const top = list?.getBoundingClientRect().top ?? 0;

@@ -2,48 +2,33 @@
 // over the middleware's demo channels: live, a drag into catch-up (its previews decoded from
 // clips) and back to live, the full-screen header, the "No access" stub, the radio waves and a
 // future programme's countdown, and a channel the children's profile hides by age.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { TouchPlayerHarnessApi } from './harness/touch_player.harness';
-import { ownApplicationForFile } from './own_application';
-import { pageAtRest } from './page_at_rest';
 import type { TouchDevice } from './touch';
-import { openSignedInTestPage, readTestPage } from './touch_test_page';
+import { readTestPage, testPageForFile } from './touch_test_page';
 
 const POLL = { timeout: 20_000, interval: 100 };
-const SHOTS = join(import.meta.dirname, '.gallery', 'touch_tv_player');
 const RED = 'rgba(255, 0, 0, 1)';
 const WHITE = 'rgba(255, 255, 255, 1)';
 const EMBEDDED = '[data-testid="touch-player-embedded"]';
 
-const own = ownApplicationForFile({ devicesLimit: 1000, demo: { previewClips: true } });
-const errors: string[] = [];
+const touch = testPageForFile<TouchPlayerHarnessApi>({
+  application: { devicesLimit: 1000, demo: { previewClips: true } },
+  layout: 'phone',
+  name: 'touch_player&player=tv',
+  global: 'touchPlayer',
+  shots: 'touch_tv_player',
+});
+const { errors, shot } = touch;
+const phone = touch.open;
 /**
  * The page's errors but the preview's own report of a frame the browser now and then refuses to
  * hand over during a drag: that is a preview without a picture, which the bar's own tests cover.
  */
 const pageFaults = () => errors.filter((e) => !e.includes('Failed to decode frame to texture'));
-let device: TouchDevice | undefined;
-
-beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
-afterAll(async () => {
-  await device?.close();
-});
 
 const api = <K extends keyof TouchPlayerHarnessApi>(d: TouchDevice, key: K) =>
   readTestPage<ReturnType<TouchPlayerHarnessApi[K]>, K>(d, 'touchPlayer', key);
-
-async function phone(): Promise<TouchDevice> {
-  device ??= await openSignedInTestPage(own.application, own.browser, {
-    layout: 'phone',
-    name: 'touch_player&player=tv',
-    errors,
-    camera: false,
-    signedIn: (d) => api(d, 'signedIn'),
-  });
-  return device;
-}
 
 /** Plays a channel once the list has it: live, or `fromNow` seconds away. */
 async function play(
@@ -63,10 +48,6 @@ async function play(
     .toBe(true);
 }
 
-const shot = async (name: string) => {
-  await pageAtRest(device!.page);
-  await device!.page.screenshot({ path: join(SHOTS, `${name}.png`) });
-};
 const picture = (d: TouchDevice) =>
   d.page.evaluate(
     (s) => document.querySelector<HTMLElement>(`${s} [data-testid="tv-picture"]`)?.dataset.picture,

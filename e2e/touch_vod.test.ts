@@ -1,18 +1,13 @@
 // The VOD tab of the signed-in phone application in the production bundle, over a middleware of
 // its own, by taps and swipes: the rows by genre with their posters, the promo carousel, a genre's
 // paged list, a title's page with its description, genres and episodes.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { TouchHomeWindow } from './harness/touch_home.harness';
 import { TRAILER_CHILD_FILM_ID } from '../dev/demo/catalogue';
-import { ownApplicationForFile } from './own_application';
 import { boxesStill, pageAtRest } from './page_at_rest';
-import type { TouchDevice } from './touch';
-import { openSignedInTestPage, readTestPage } from './touch_test_page';
+import { testPageForFile } from './touch_test_page';
 
 const POLL = { timeout: 20_000, interval: 100 };
-const SHOTS = join(import.meta.dirname, '.gallery', 'touch_vod');
 const SCALE = 2.625;
 // The home opens on its TV tab; back from a VOD page it is the VOD tab's route.
 const HOME = '/tv';
@@ -22,35 +17,15 @@ const DETAIL = '/vod/content/:id';
 const CONTENTS = '/zelkapi/json/vod/content_list.json';
 
 // Enough titles that a genre's list takes several pages; descriptions past six lines.
-const own = ownApplicationForFile({ demo: { titleCount: 400, longDescriptions: 900 } });
-const errors: string[] = [];
-let device: TouchDevice | undefined;
-
-type Vod = TouchHomeWindow['touchHome'];
-const read = <K extends keyof Vod>(key: K) =>
-  readTestPage<Vod[K] extends () => infer R ? R : never, K>(device!, 'touchHome', key);
-const top = async () => (await read('stack')).at(-1);
-
-beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
-afterAll(async () => {
-  await device?.close();
+const touch = testPageForFile<TouchHomeWindow['touchHome']>({
+  application: { demo: { titleCount: 400, longDescriptions: 900 } },
+  layout: 'phone',
+  name: 'touch_vod',
+  global: 'touchHome',
+  shots: 'touch_vod',
 });
-
-async function phone(): Promise<TouchDevice> {
-  device ??= await openSignedInTestPage(own.application, own.browser, {
-    layout: 'phone',
-    name: 'touch_vod',
-    errors,
-    camera: false,
-    signedIn: (d) => readTestPage<boolean, 'signedIn'>(d, 'touchHome', 'signedIn'),
-  });
-  return device;
-}
-
-const shot = async (name: string) => {
-  await pageAtRest(device!.page);
-  await device!.page.screenshot({ path: join(SHOTS, `${name}.png`) });
-};
+const { own, errors, top, shot } = touch;
+const phone = touch.open;
 
 /** The pages of titles asked so far, as their start offsets, and the pictures asked. */
 const contentPages = () =>
@@ -70,7 +45,7 @@ const FIXED = `@${Math.round(140 * SCALE)}x${Math.round(210 * SCALE)}`;
 
 /** Each card's poster shown within `scope`: the picture and the size its address names. */
 const shownPosters = (scope = 'body') =>
-  device!.page.evaluate((scope) => {
+  touch.device.page.evaluate((scope) => {
     const screen = document.documentElement.getBoundingClientRect();
     return [
       ...document.querySelectorAll<HTMLElement>(`${scope} [data-testid="content-vod-picture"]`),
@@ -86,7 +61,7 @@ const shownPosters = (scope = 'body') =>
 
 /** The cards whose shown poster does not cover its picture box, with both boxes' sizes. */
 const posterGaps = () =>
-  device!.page.evaluate(() =>
+  touch.device.page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('[data-testid="content-vod-picture"]')]
       .map((box) => ({ box: box.getBoundingClientRect(), img: box.querySelector('img') }))
       .filter(({ img }) => img !== null)
@@ -99,20 +74,20 @@ const posterGaps = () =>
       .map(({ box, shown }) => `${box.width}x${box.height} shows ${shown.width}x${shown.height}`),
   );
 
-const texts = (testId: string) => device!.page.getByTestId(testId).allTextContents();
+const texts = (testId: string) => touch.device.page.getByTestId(testId).allTextContents();
 
 async function openVodTab(): Promise<void> {
   const { page } = await phone();
   await expect.poll(top, POLL).toBe(HOME);
   await pageAtRest(page);
-  await device!.tap('[data-testid="bottom-bar-vodList"]');
+  await touch.device.tap('[data-testid="bottom-bar-vodList"]');
   await page.getByTestId('vod-tag-title').first().waitFor();
 }
 
 describe('the VOD tab on a phone', () => {
   it('shows the rows by genre, each poster asked at the fixed poster size', async () => {
     await openVodTab();
-    const { page } = device!;
+    const { page } = touch.device;
     await expect.poll(() => texts('vod-tag-title'), POLL).toContain('Драма');
     await expect.poll(async () => (await shownPosters()).length, POLL).toBeGreaterThan(2);
     const posters = await shownPosters();
@@ -128,12 +103,12 @@ describe('the VOD tab on a phone', () => {
   });
 
   it('a swipe moves the promo carousel on', async () => {
-    const { page } = device!;
+    const { page } = touch.device;
     const carousel = page.getByTestId('carousel').first();
     const before = await carousel.getAttribute('data-selected');
     const box = (await carousel.boundingBox())!;
     const y = box.y + box.height / 2;
-    await device!.swipe(
+    await touch.device.swipe(
       { x: box.x + box.width * 0.8, y },
       { x: box.x + box.width * 0.2, y },
       8,
@@ -143,11 +118,11 @@ describe('the VOD tab on a phone', () => {
   });
 
   it('a tag title opens the genre’s list, which asks its next page on scrolling', async () => {
-    const { page } = device!;
+    const { page } = touch.device;
     const title = (await texts('vod-tag-title'))[0]!;
     await pageAtRest(page);
     const before = contentPages().length;
-    await device!.tap('[data-testid="vod-tag-title"]');
+    await touch.device.tap('[data-testid="vod-tag-title"]');
     await expect.poll(top, POLL).toBe(LIST);
     await page
       .getByTestId('contents-list-grid')
@@ -178,7 +153,10 @@ describe('the VOD tab on a phone', () => {
     const x = box.x + box.width / 2;
     await expect
       .poll(async () => {
-        await device!.swipe({ x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.2 });
+        await touch.device.swipe(
+          { x, y: box.y + box.height * 0.8 },
+          { x, y: box.y + box.height * 0.2 },
+        );
         return contentPages()
           .slice(pages)
           .some((q) => Number(q.get('start')) > 0);
@@ -189,7 +167,7 @@ describe('the VOD tab on a phone', () => {
   });
 
   it('a card opens the title’s page: "Read more" opens its description, a genre its list', async () => {
-    const { page } = device!;
+    const { page } = touch.device;
     const card = '[data-testid="vod-category-page"] [data-testid="content-vod-card"]';
     await page.locator(card).first().waitFor();
     await pageAtRest(page);
@@ -215,7 +193,7 @@ describe('the VOD tab on a phone', () => {
     // The phone's cover takes the top of the page: the description lies below it.
     await page.getByTestId('vod-read-more').scrollIntoViewIfNeeded();
     await boxesStill(page, '[data-testid="vod-description"]');
-    await device!.tap('[data-testid="vod-read-more"]');
+    await touch.device.tap('[data-testid="vod-read-more"]');
     await expect.poll(() => description.getAttribute('data-expanded'), POLL).toBe('true');
     expect(await page.getByTestId('vod-read-more').textContent()).toBe('Read less');
 
@@ -223,7 +201,7 @@ describe('the VOD tab on a phone', () => {
     await genre.scrollIntoViewIfNeeded();
     await boxesStill(page, '[data-testid="vod-genres"]');
     const tag = await genre.textContent();
-    await device!.tap('[data-testid="vod-genre"]');
+    await touch.device.tap('[data-testid="vod-genre"]');
     await expect.poll(top, POLL).toBe(LIST);
     await expect.poll(() => page.getByTestId('app-bar-title').last().textContent(), POLL).toBe(tag);
     await page.goBack();
@@ -233,15 +211,15 @@ describe('the VOD tab on a phone', () => {
   });
 
   it('a series’ episode plays', async () => {
-    const { page } = device!;
-    await device!.tap('[role="tab"]:has-text("Сериалы")');
+    const { page } = touch.device;
+    await touch.device.tap('[role="tab"]:has-text("Сериалы")');
     await page
       .locator('[data-testid="vod-category-page"][data-category="Сериалы"]')
       .getByTestId('content-vod-card')
       .first()
       .waitFor();
     await pageAtRest(page);
-    await device!.tap('[data-testid="vod-category-page"] [data-testid="content-vod-card"]');
+    await touch.device.tap('[data-testid="vod-category-page"] [data-testid="content-vod-card"]');
     await expect.poll(top, POLL).toBe(DETAIL);
     const episode = page.locator('[data-testid="episode-open"]:not([disabled])').nth(1);
     await episode.scrollIntoViewIfNeeded();
@@ -254,7 +232,7 @@ describe('the VOD tab on a phone', () => {
   });
 
   it('a film’s trailer plays from its page', async () => {
-    const { page } = device!;
+    const { page } = touch.device;
     await page.goBack();
     await expect.poll(top, POLL).toBe(DETAIL);
     await page.evaluate(
