@@ -68,6 +68,7 @@ export interface StbPositionListProps {
     bloc: StbPositionListsBloc,
   ) => void;
   readonly spacing?: number;
+  readonly className?: string;
   readonly style?: CSSProperties;
   /**
    * Items follow the list's mark (`useScrollItemSelection`) rather than being built again on a
@@ -430,6 +431,7 @@ export function StbPositionList(props: StbPositionListProps): ReactNode {
           onLongPress={state.onLongPress}
           shrinkWrap={false}
           actions={actions}
+          className={props.className}
           style={props.style}
         />
       </FocusScope>

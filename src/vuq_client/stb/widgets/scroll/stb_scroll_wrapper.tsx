@@ -50,6 +50,7 @@ export interface StbScrollWrapperProps {
   readonly onLongPress?: (index: number, rect: Rect | undefined) => void;
   readonly shrinkWrap?: boolean;
   readonly actions?: ReadonlyMap<IntentType, StbScrollAction>;
+  readonly className?: string;
   readonly style?: CSSProperties;
   readonly onStats?: (stats: StbScrollStats) => void;
 }
@@ -113,6 +114,7 @@ export function StbScrollWrapper(props: StbScrollWrapperProps): ReactNode {
       autofocus={props.autofocus}
       alwaysBuildScrolledElements={props.alwaysBuildScrolledElements}
       longPressDurationMs={1500}
+      className={props.className}
       style={props.style}
       onStats={props.onStats}
     />
