@@ -98,7 +98,7 @@ export function StbProviderListPage(): ReactNode {
                   noTitle={texts.noTitleText}
                 />
               )}
-              style={{ width: '100%', height: '100%' }}
+              className={styles.fill}
             />
           </div>
         )}

@@ -94,7 +94,7 @@ function CctvItemEntries(): ReactNode {
             selectorBuilder={StbScrollWrapper.accentSelectorBuilder}
             decorationBuilder={StbScrollWrapper.defaultDecorationBuilder}
             onSelect={open}
-            style={{ width: '100%', height: '100%' }}
+            className={styles.fill}
             itemBuilder={(index, focused) => {
               const entry = entries[index]!;
               return (

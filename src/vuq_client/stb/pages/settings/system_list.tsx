@@ -220,7 +220,7 @@ export function StbLocalesList(): ReactNode {
       padding={StbListLayout.layoutPaddingForList}
       selectorBuilder={StbScrollWrapper.accentSelectorBuilder}
       decorationBuilder={StbScrollWrapper.defaultDecorationBuilder}
-      style={{ width: '100%', height: '100%' }}
+      className={styles.fill}
       onSelect={(index) => {
         const locale = locales[index];
         if (locale === undefined) return;
@@ -301,7 +301,7 @@ export function StbLocaleTracksList({
       selectorBuilder={StbScrollWrapper.accentSelectorBuilder}
       separatorBuilder={StbSettingsScrollSeparator.separatorWithDivider}
       decorationBuilder={StbSettingsScrollSeparator.separatorWithoutDecoration}
-      style={{ width: '100%', height: '100%' }}
+      className={styles.fill}
       onSelect={(index) => {
         if (index === 0) {
           userSettings.add(

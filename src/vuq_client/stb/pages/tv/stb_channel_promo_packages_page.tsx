@@ -168,7 +168,7 @@ export function StbChannelPromoPackagesPage({
                 <PackageCard tariff={tariff} focused={selected} ink={ink} />
               );
             }}
-            style={{ width: '100%', height: '100%' }}
+            className={styles.fill}
           />
         </div>
       </div>

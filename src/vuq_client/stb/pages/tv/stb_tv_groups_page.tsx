@@ -83,7 +83,7 @@ export function GroupList(): ReactNode {
           right={tile.insets.right}
         />
       )}
-      style={{ width: '100%', height: '100%' }}
+      className={styles.fill}
     />
   );
 }
