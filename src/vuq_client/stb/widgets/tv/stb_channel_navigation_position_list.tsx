@@ -316,7 +316,7 @@ export function StbChannelNavigationPositionList(
         selectorBuilder={isActive ? selectorBuilder : undefined}
         onCrossAxisNext={onCrossAxisNext}
         foregroundSelectorBuilder={foregroundSelectorBuilder}
-        style={{ width: '100%', height: '100%' }}
+        className={styles.fill}
       />
     </div>
   );
