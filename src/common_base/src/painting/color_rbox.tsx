@@ -130,6 +130,7 @@ export interface ColorRBoxProps {
   readonly borderRadius?: BorderRadius;
   /** Rounds all four corners by the box's height. */
   readonly hasAdaptiveRRect?: boolean;
+  readonly className?: string;
   readonly style?: CSSProperties;
   readonly children?: ReactNode;
 }
@@ -159,7 +160,11 @@ export function ColorRBox(props: ColorRBoxProps): ReactNode {
     };
   }
   return (
-    <div ref={ref} style={{ ...props.style, ...fill, pointerEvents: 'auto' }}>
+    <div
+      ref={ref}
+      className={props.className}
+      style={{ ...props.style, ...fill, pointerEvents: 'auto' }}
+    >
       {props.children}
     </div>
   );
@@ -169,6 +174,7 @@ export interface ColorRBorderProps {
   readonly color: Argb;
   /** The stroke width; the stroke lies wholly inside the box. */
   readonly width: number;
+  readonly className?: string;
   readonly style?: CSSProperties;
   readonly children?: ReactNode;
 }
@@ -178,7 +184,11 @@ export function ColorRBorder(props: ColorRBorderProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const rrect = useAdaptiveRRect(ref, { roundedCornersFromAlignment: Alignment.center });
   return (
-    <div ref={ref} style={{ ...props.style, position: 'relative', pointerEvents: 'auto' }}>
+    <div
+      ref={ref}
+      className={props.className}
+      style={{ ...props.style, position: 'relative', pointerEvents: 'auto' }}
+    >
       {props.children}
       {rrect !== undefined && !isEmpty(rrect) && (
         <div
