@@ -84,7 +84,7 @@ function CctvItemEntries(): ReactNode {
       />
       <div className={styles.cctvItemEntries2} />
       <StbScreenFocusScope debugLabel="StbCctvItemPage">
-        <div style={{ height: 2 * 130 }}>
+        <div className={styles.entriesBox}>
           <StbScrollWrapper
             axis="vertical"
             itemCount={entries.length}
