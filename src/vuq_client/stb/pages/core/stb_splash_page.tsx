@@ -38,7 +38,6 @@ import styles from './core.module.css';
 import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
 
 const FADE_MS = 500;
-const PICTURE_HEIGHT = 170;
 const APP_BACKGROUND = palette.background;
 
 // Up never opens the menu from the splash; the other arrows go on.
@@ -128,7 +127,6 @@ function SplashBody({
         alt=""
         src={getAssetImageProvider(appData)}
         className={styles.splashPicture}
-        style={{ height: PICTURE_HEIGHT }}
       />
       {failure === undefined && profileFailure === undefined ? (
         <div className={styles.splashBody2}>{StbLoadingProgress.delayed()}</div>
