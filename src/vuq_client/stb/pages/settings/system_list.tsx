@@ -2,8 +2,6 @@ import { is, type OrderedSet } from 'immutable';
 import { useState, type ReactNode } from 'react';
 import {
   ContextHandler,
-  cssColor,
-  palette,
   useBloc,
   useBlocState,
   useContextGlobals,
@@ -243,15 +241,8 @@ export function StbLocalesList(): ReactNode {
 
 function RadioMark({ selected }: { readonly selected: boolean }): ReactNode {
   return (
-    <div
-      data-testid="radio"
-      data-selected={selected ? '' : undefined}
-      className={styles.radio}
-      style={{ borderColor: cssColor(palette.white) }}
-    >
-      {selected && (
-        <div className={styles.radioDot} style={{ background: cssColor(palette.white) }} />
-      )}
+    <div data-testid="radio" data-selected={selected ? '' : undefined} className={styles.radio}>
+      {selected && <div className={styles.radioDot} />}
     </div>
   );
 }
