@@ -22,9 +22,6 @@ import { is } from 'immutable';
 import styles from './tv.module.css';
 
 const insets = stbLocalThemeData.pageInsets;
-const RIGHT_PART = 1134;
-const GROUPS_WIDTH = 586;
-const ARROW_STRIP = 70;
 
 /** The focused group behind its title: the accent box fading in and out in 300 ms. */
 const groupSelector = (focused: boolean): ReactNode => (
@@ -118,18 +115,18 @@ export function StbTvGroupsPage(): ReactNode {
         <div
           data-testid="tv-groups-channels"
           className={styles.tvGroupsChannels}
-          style={{ right: insets.right, width: RIGHT_PART }}
+          style={{ right: insets.right }}
         >
           <StbChannelsList isActive={false} />
         </div>
         <div
           data-testid="tv-groups-list"
           className={styles.tvGroupsList}
-          style={{ left: insets.left, width: GROUPS_WIDTH }}
+          style={{ left: insets.left }}
         >
           <GroupList />
         </div>
-        <div className={styles.stbTvGroupsPage} style={{ width: ARROW_STRIP }}>
+        <div className={styles.stbTvGroupsPage}>
           {StbArrowButton.right(() => appNavigator.add(PopNavigatorBlocEvent()))}
         </div>
       </StbPageMixin>
