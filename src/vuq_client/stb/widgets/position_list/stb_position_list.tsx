@@ -473,7 +473,7 @@ function ReorderingItem({ size, children }: { size: Size; children: ReactNode })
   return (
     <div data-reordering="" className={styles.reorderingItem} style={{ width: w, height: h }}>
       {children}
-      <ColorRBorder color={ACCENT} width={3} style={{ position: 'absolute', inset: 0 }} />
+      <ColorRBorder color={ACCENT} width={3} className={styles.itemFill} />
       <svg width={w + 40} height={h} className={styles.reorderingItem2}>
         <path d={`M20 ${h / 2 - 20} L20 ${h / 2 + 20} L0 ${h / 2} Z`} fill={fill} />
         <path
