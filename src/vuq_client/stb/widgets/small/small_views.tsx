@@ -236,7 +236,7 @@ export function StbPositionedIconsContainer({
       <ColorRBox
         color={palette.white}
         borderRadius={circular(s.containerRadius)}
-        style={{ display: 'flex', width: '100%', height: '100%' }}
+        className={styles.marksRow}
       >
         {marks.map((mark) => (
           <div
@@ -248,13 +248,7 @@ export function StbPositionedIconsContainer({
             <ColorRBox
               color={ACCENT}
               borderRadius={circular(s.markRadius)}
-              style={{
-                width: '100%',
-                height: '100%',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
+              className={styles.markFill}
             >
               <Icon icon={mark} size={s.glyph} />
             </ColorRBox>
