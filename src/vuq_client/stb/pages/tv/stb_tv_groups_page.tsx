@@ -28,12 +28,8 @@ const groupSelector = (focused: boolean): ReactNode => (
   <ColorRBox
     color={palette.accent}
     hasAdaptiveRRect
-    style={{
-      width: '100%',
-      height: '100%',
-      opacity: focused ? 1 : 0,
-      transition: 'opacity 300ms cubic-bezier(0.215, 0.61, 0.355, 1)',
-    }}
+    className={styles.groupFocusFill}
+    style={{ opacity: focused ? 1 : 0 }}
   />
 );
 
