@@ -51,6 +51,7 @@ export interface StbScrollBuilderProps extends StbScrollCallbacks {
   readonly actions?: ReadonlyMap<IntentType, StbScrollAction>;
   readonly autofocus?: boolean;
   readonly alwaysBuildScrolledElements?: boolean;
+  readonly className?: string;
   readonly style?: CSSProperties;
   readonly debugLabel?: string;
   /** Hands the list's counters to a measurement once it is shown. */
@@ -705,8 +706,12 @@ export const StbScrollBuilder = memo(function StbScrollBuilder(props: StbScrollB
         ref(node);
       }}
       data-stb-scroll=""
-      className={styles.stbScrollBuilder}
-      style={{ ...props.style }}
+      className={
+        props.className === undefined
+          ? styles.stbScrollBuilder
+          : `${styles.stbScrollBuilder} ${props.className}`
+      }
+      style={props.style}
       onPointerMove={onPointerMove}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}

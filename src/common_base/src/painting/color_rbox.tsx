@@ -174,6 +174,7 @@ export interface ColorRBorderProps {
   readonly color: Argb;
   /** The stroke width; the stroke lies wholly inside the box. */
   readonly width: number;
+  readonly className?: string;
   readonly style?: CSSProperties;
   readonly children?: ReactNode;
 }
@@ -183,7 +184,11 @@ export function ColorRBorder(props: ColorRBorderProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const rrect = useAdaptiveRRect(ref, { roundedCornersFromAlignment: Alignment.center });
   return (
-    <div ref={ref} style={{ ...props.style, position: 'relative', pointerEvents: 'auto' }}>
+    <div
+      ref={ref}
+      className={props.className}
+      style={{ ...props.style, position: 'relative', pointerEvents: 'auto' }}
+    >
       {props.children}
       {rrect !== undefined && !isEmpty(rrect) && (
         <div

@@ -47,7 +47,8 @@ describe('StbScrollPage', () => {
     // The page's frame over the whole screen, the scroller its one child.
     const frame = host.firstElementChild as HTMLElement;
     expect([frame.dataset.testid, frame.firstElementChild]).toEqual(['landed-page', scroller]);
-    expect([scroller.style.overflowY, scroller.style.overflowX]).toEqual(['auto', 'hidden']);
+    const overflow = getComputedStyle(scroller);
+    expect([overflow.overflowY, overflow.overflowX]).toEqual(['auto', 'hidden']);
     // The kit's scroll behaviour inside the scope: no scrollbars.
     expect(scroller.style.getPropertyValue('scrollbar-width')).toBe('none');
     expect([box.style.width, box.style.minHeight]).toEqual(['1920px', '1080px']);

@@ -209,15 +209,12 @@ function ScrollView({ children }: { children?: ReactNode }): ReactNode {
   return (
     <div
       data-scroll-page=""
-      style={{
-        width: '100%',
-        height: '100%',
-        overflowX: 'hidden',
-        overflowY: 'auto',
-        ...scrollBehaviorStyle(behavior),
-      }}
+      className={pageStyles.scrollView}
+      style={scrollBehaviorStyle(behavior)}
     >
-      <div style={{ position: 'relative', width, minHeight: height }}>{children}</div>
+      <div className={pageStyles.scrollView2} style={{ width, minHeight: height }}>
+        {children}
+      </div>
     </div>
   );
 }

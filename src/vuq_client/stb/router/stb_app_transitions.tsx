@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { RouteAnimation, RouteTransitionsBuilder } from '../../../navigator_bloc';
 import { Curves, type Curve } from '../../../platform/frame';
 import { AnimatedRoute, AppTransitions } from '../../common';
+import styles from './router.module.css';
 
 /** A curve read backwards in value: 1 − curve(t), clamped; a value that is not a number gives 1. */
 export class ReverseCurveTween {
@@ -108,7 +109,7 @@ function StbFadeInOutTransition({
     return () => played?.cancel();
   });
   return (
-    <div ref={ref} style={{ position: 'absolute', inset: 0, opacity: step.opacity }}>
+    <div ref={ref} className={styles.transitionLayer} style={{ opacity: step.opacity }}>
       {children}
     </div>
   );

@@ -281,7 +281,7 @@ export function CardGrid({
             </FramedCard>
           </div>
         )}
-        style={{ width: '100%', height: '100%' }}
+        className={styles.fill}
       />
     </div>
   );

@@ -234,7 +234,7 @@ function TabsMenu({ services }: { readonly services: readonly BillService[] }): 
               />
             </div>
           )}
-          style={{ width: '100%', height: '100%' }}
+          className={styles.fill}
         />
       </div>
     </CardBand>
@@ -273,7 +273,7 @@ function LoadedAccount({
       <StbScrollNavigator
         itemCount={items.length}
         initialIndex={0}
-        style={{ width: '100%', height: '100%' }}
+        className={styles.fill}
         itemBuilder={(index) => (
           <div data-testid="account-item" className={styles.item}>
             {index === 0 ? (

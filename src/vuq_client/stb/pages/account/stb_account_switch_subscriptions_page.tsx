@@ -131,7 +131,7 @@ function AvailableTariffs({ group }: { readonly group: BillSingleGroup }): React
           itemBuilder={(index, focused) => (
             <OfferCard key={index} offer={offers[index]!} focused={focused} />
           )}
-          style={{ width: '100%', height: '100%' }}
+          className={styles.fill}
         />
       </div>
     </div>
@@ -160,7 +160,7 @@ export function StbAccountSwitchSubscriptionsPage({
             initialIndex={0}
             padding={PADDING}
             spacing={40}
-            style={{ width: '100%', height: '100%' }}
+            className={styles.fill}
             itemBuilder={(index) => items[index]}
           />
         </StbScreenFocusScope>

@@ -263,7 +263,7 @@ function CategorySection({
           itemBuilder={(index, focused) => (
             <ChannelCard key={index} channel={channels[index]!} focused={focused} />
           )}
-          style={{ width: '100%', height: '100%' }}
+          className={styles.fill}
         />
       </div>
     </div>
@@ -311,7 +311,7 @@ function LoadedTariff({ state }: { readonly state: LoadedAccountTariffState }): 
           padding={EdgeInsets.fromLTRB(70, 70, 70, 70)}
           spacing={40}
           onPosition={(index) => showBackground(index === 0)}
-          style={{ width: '100%', height: '100%' }}
+          className={styles.fill}
           itemBuilder={(index) =>
             index === 0 ? <TariffInfo state={state}>{entries[0]}</TariffInfo> : entries[index]
           }

@@ -101,7 +101,7 @@ export function StbAppsGrid(): ReactNode {
         itemCount={apps.size}
         initialIndex={0}
         autofocus
-        style={{ width: '100%', height: '100%' }}
+        className={styles.fill}
         itemBuilder={(index, selected) => (
           <StbAppItemWidget app={apps.get(index)!} focused={selected} small={false} animate />
         )}
@@ -183,7 +183,7 @@ export function StbAppsList(): ReactNode {
             ])
           }
           onReorder={reorder}
-          style={{ width: '100%', height: '100%' }}
+          className={styles.fill}
         />
       </div>
     </div>

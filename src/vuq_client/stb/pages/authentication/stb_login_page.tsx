@@ -42,8 +42,6 @@ import {
 import { StbKeyboardFormPage, StbPageMixin } from '../stb_page_mixins';
 import styles from './authentication.module.css';
 
-const ERRORS_HEIGHT = 190;
-
 /** The login's own check: something other than spaces. */
 export function validateLogin(text: string): string | undefined {
   return ValidateFieldUtil.validateNotEmptyField(text);
@@ -119,12 +117,7 @@ function LoginPageLayout(props: {
             <div key="field" className={styles.loginPageLayout4}>
               {props.field}
             </div>,
-            <div
-              key="below"
-              data-testid="login-errors-box"
-              className={styles.loginErrorsBox}
-              style={{ height: ERRORS_HEIGHT }}
-            >
+            <div key="below" data-testid="login-errors-box" className={styles.loginErrorsBox}>
               {props.below}
             </div>,
           ]}

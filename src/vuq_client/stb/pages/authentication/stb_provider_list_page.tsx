@@ -33,8 +33,6 @@ import {
 import { StbPageMixin } from '../stb_page_mixins';
 import styles from './authentication.module.css';
 
-const LIST_WIDTH = 1040;
-const LIST_HEIGHT = 720;
 const DIMMED = palette.white10;
 // Room above the list for the menu that can open over a lone login route.
 const MENU_SHIFT = 60;
@@ -80,7 +78,7 @@ export function StbProviderListPage(): ReactNode {
         {shown === undefined ? (
           StbLoadingProgress.delayed()
         ) : (
-          <div className={styles.layout} style={{ maxWidth: LIST_WIDTH, maxHeight: LIST_HEIGHT }}>
+          <div className={styles.layout}>
             <StbScrollWrapper
               itemCount={shown.providers.size}
               initialIndex={0}
@@ -98,7 +96,7 @@ export function StbProviderListPage(): ReactNode {
                   noTitle={texts.noTitleText}
                 />
               )}
-              style={{ width: '100%', height: '100%' }}
+              className={styles.fill}
             />
           </div>
         )}

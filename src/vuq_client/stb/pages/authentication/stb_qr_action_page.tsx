@@ -16,18 +16,7 @@ export function StbQrActionPage(): ReactNode {
   useEffect(() => node.requestFocus(), [node]);
   return (
     <StbPageMixin>
-      <div
-        ref={ref}
-        style={{
-          outline: 'none',
-          position: 'absolute',
-          inset: 0,
-          padding: '170px 270px',
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
+      <div ref={ref} className={styles.qrActionPage}>
         <div data-testid="qr-action-text" className={styles.qrActionText}>
           <StbTextWidget.h1 title={title} padding={false} />
           <div className={styles.stbQrActionPage} />

@@ -52,7 +52,7 @@ export function StbQrPage(): ReactNode {
   const navigator = useBloc(AuthenticationNavigatorBloc);
   const showMenu = useShowMenu(navigator);
   const body = (
-    <div style={{ position: 'absolute', inset: 0 }}>
+    <div className={styles.qrPageBody}>
       <QrBody
         navigator={navigator}
         qrCode={

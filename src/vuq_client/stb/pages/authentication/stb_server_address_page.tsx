@@ -37,8 +37,6 @@ import {
 import { StbKeyboardFormPage, StbPageMixin, StbScrollPage } from '../stb_page_mixins';
 import styles from './authentication.module.css';
 
-const INFO_HEIGHT = 190;
-
 /** While an attempt runs or has just succeeded, the keyboard's submit key cancels it. */
 function cancels(state: ServerAddressPageState): boolean {
   const status = state.currentAttempt?.status;
@@ -165,12 +163,7 @@ function Content(props: {
                 }
               />
             </StbInlineKeyBoardTextField>,
-            <div
-              key="info"
-              data-testid="server-info"
-              className={styles.serverInfo}
-              style={{ height: INFO_HEIGHT }}
-            >
+            <div key="info" data-testid="server-info" className={styles.serverInfo}>
               {props.connecting ? (
                 StbLoadingProgress.delayed({ semanticsLabel: texts.connectingText })
               ) : errors.length > 0 ? (

@@ -84,7 +84,7 @@ function CctvItemEntries(): ReactNode {
       />
       <div className={styles.cctvItemEntries2} />
       <StbScreenFocusScope debugLabel="StbCctvItemPage">
-        <div style={{ height: 2 * 130 }}>
+        <div className={styles.entriesBox}>
           <StbScrollWrapper
             axis="vertical"
             itemCount={entries.length}
@@ -94,7 +94,7 @@ function CctvItemEntries(): ReactNode {
             selectorBuilder={StbScrollWrapper.accentSelectorBuilder}
             decorationBuilder={StbScrollWrapper.defaultDecorationBuilder}
             onSelect={open}
-            style={{ width: '100%', height: '100%' }}
+            className={styles.fill}
             itemBuilder={(index, focused) => {
               const entry = entries[index]!;
               return (

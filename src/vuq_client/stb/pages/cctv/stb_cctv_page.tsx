@@ -230,7 +230,7 @@ const CctvRows = memo(function CctvRows({
       padding={NAVIGATOR_PADDING}
       initialIndex={0}
       dim={onCameraList && rows.length >= 3}
-      style={{ width: '100%', height: '100%' }}
+      className={styles.fill}
       separatorBuilder={(i) => {
         if (i === 0) return title === undefined ? null : <PlaylistTitle title={title} />;
         const row = rows[i];
@@ -325,7 +325,7 @@ function CctvContainer({
                 }
           }
           actions={local ? new Map<IntentType, StbScrollAction>([[MenuIntent, edit]]) : undefined}
-          style={{ width: '100%', height: '100%' }}
+          className={styles.fill}
           itemBuilder={(index, focused) => {
             const item = itemAt(index);
             if (item === undefined) return <AddCard focused={focused} />;

@@ -3,7 +3,7 @@ import { Loggable } from '../../../../loggable';
 import { useRouteSettings } from '../../../../navigator_bloc';
 import { useFocusNode } from '../../../../platform/focus';
 import { StbPageMixin } from '../stb_page_mixins';
-import { colours } from '../../../../common_base';
+import styles from './check_access.module.css';
 
 const log = Loggable.logName('StbMissingCheckPage');
 
@@ -16,15 +16,7 @@ export function StbMissingCheckPage(): ReactNode {
   useState(() => log.severe(`"${pattern}" has no screen on the set-top box`));
   const { ref } = useFocusNode({ debugLabel: pattern, autofocus: true });
   return (
-    <StbPageMixin
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: colours.white,
-        fontSize: 40,
-      }}
-    >
+    <StbPageMixin className={styles.missingCheckPage}>
       <div ref={ref} data-testid="missing-check-page">
         {pattern}
       </div>

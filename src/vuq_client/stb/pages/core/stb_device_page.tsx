@@ -30,8 +30,6 @@ import { StbDevicesFrame } from './stb_devices_page';
 import styles from './core.module.css';
 import { useStbNavigator, useStbPopupNavigator } from '../../widgets/scope/use_stb_navigator';
 
-const CONTENT_TOP = 150;
-
 /** The page's texts for a device class; none for a device without one. */
 function deviceClassText(texts: S, device: Device): string {
   switch (device.deviceClass?.enumClass) {
@@ -85,7 +83,7 @@ export function StbDevicePageWidgetInterface({
   const canIdentify = !item.isCurrentDevice && device.isOnline;
   return (
     <StbDevicesFrame>
-      <div className={styles.stbDevicePageWidgetInterface} style={{ top: CONTENT_TOP }}>
+      <div className={styles.stbDevicePageWidgetInterface}>
         <div className={styles.stbDevicePageWidgetInterface2}>
           <StbRichText
             testId="device-title"

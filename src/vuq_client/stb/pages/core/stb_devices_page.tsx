@@ -166,7 +166,7 @@ function buildDeviceRows(items: List<DeviceItem>, onOpen: (item: DeviceItem) => 
             focused={focused}
           />
         )}
-        style={{ width: '100%', height: '100%' }}
+        className={styles.fill}
       />
     </StbScreenFocusScope>
   );

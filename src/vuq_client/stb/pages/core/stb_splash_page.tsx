@@ -37,8 +37,6 @@ import { StbPageMixin } from '../stb_page_mixins';
 import styles from './core.module.css';
 import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
 
-const FADE_MS = 500;
-const PICTURE_HEIGHT = 170;
 const APP_BACKGROUND = palette.background;
 
 // Up never opens the menu from the splash; the other arrows go on.
@@ -62,11 +60,8 @@ export function StbSplashPage(): ReactNode {
   }, [node]);
   return (
     <StbPageMixin
-      style={{
-        background: cssColor(APP_BACKGROUND),
-        opacity: first ? 1 : 0,
-        transition: `opacity ${FADE_MS}ms`,
-      }}
+      className={styles.splashFade}
+      style={{ background: cssColor(APP_BACKGROUND), opacity: first ? 1 : 0 }}
     >
       <StbScreenFocusScope debugLabel="StbSplashPage" intentHandler={upTaken}>
         <div ref={ref} className={styles.stbSplashPage}>
@@ -128,7 +123,6 @@ function SplashBody({
         alt=""
         src={getAssetImageProvider(appData)}
         className={styles.splashPicture}
-        style={{ height: PICTURE_HEIGHT }}
       />
       {failure === undefined && profileFailure === undefined ? (
         <div className={styles.splashBody2}>{StbLoadingProgress.delayed()}</div>

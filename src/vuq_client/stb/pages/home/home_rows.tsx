@@ -81,17 +81,7 @@ function AuthContainer({
       style={{ paddingLeft: insets.left, paddingRight: insets.right }}
     >
       <StbTextWidget title={title} kind="regular" />
-      <ColorRBox
-        color={palette.white24}
-        hasAdaptiveRRect
-        style={{
-          height: 168,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: '0 55px',
-        }}
-      >
+      <ColorRBox color={palette.white24} hasAdaptiveRRect className={styles.authBand}>
         <div data-testid="home-auth-text">
           <StbRichText text={text} />
         </div>
@@ -256,17 +246,7 @@ function ChannelCard({
           className={styles.homeChannelCard}
           style={{ width: CARD.width, height: CARD.height }}
         >
-          <ColorRBox
-            color={palette.white10}
-            hasAdaptiveRRect
-            style={{
-              width: '100%',
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <ColorRBox color={palette.white10} hasAdaptiveRRect className={styles.cardFill}>
             <div style={{ width: CARD_LOGO.width, height: CARD_LOGO.height }}>
               {AdaptiveLogo.channelOrTextualLogo(
                 { title: channel.title, logoUrl: channel.logo?.url },

@@ -184,7 +184,7 @@ export function StbChannelActionsMenuPopupPage(
                 </span>
               </ColorRBox>
             )}
-            style={{ width: '100%', height: '100%' }}
+            className={styles.fill}
           />
         </div>
       </div>

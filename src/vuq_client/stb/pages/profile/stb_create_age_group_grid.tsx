@@ -7,8 +7,6 @@ import { StbScrollWrapper, StbTextWidget } from '../../widgets';
 import { blockedTiles, initialMarkedIndex } from './profile_editor_rules';
 import styles from './profile.module.css';
 
-const ROW_HEIGHT = 160;
-const NO_BLOCKING_WIDTH = 239;
 const ROW_PADDING = EdgeInsets.fromLTRB(70, 0, 70, 0);
 const BLOCK_ICON = new MaterialIconModel({ name: 'block', color: palette.accent50, size: 120 });
 
@@ -63,8 +61,7 @@ function StbCreateAgeGroupGrid({
             blocked={blockedTiles(ageGroups, marked.current)[index - 1] === true}
           />
         )}
-        // As wide as the screen until the tiles are measured; the row then shrinks to them.
-        style={{ width: 1920, maxWidth: 1920, height: ROW_HEIGHT }}
+        className={styles.ageGroupList}
       />
     </div>
   );
@@ -89,7 +86,6 @@ function AgeGroupTile({
           data-testid="age-group-tile"
           data-focused={focused ? '' : undefined}
           className={styles.noBlockingTile}
-          style={{ width: NO_BLOCKING_WIDTH, height: ROW_HEIGHT }}
         >
           <StbTextWidget kind="h3" center padding={false} title={texts.noBlocking} />
         </div>

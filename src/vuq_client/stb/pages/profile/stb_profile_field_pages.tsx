@@ -116,7 +116,6 @@ export function StbProfileNamePage(): ReactNode {
 
 const AVATAR_PADDING = { left: 100, top: 70, right: 100, bottom: 70 };
 // The circle is the 238 px picture in its 24 px frame; the padding lies above and below it.
-const AVATAR_ROW_HEIGHT = 70 + 286 + 70;
 const AVATAR_SPEED = new StbScrollSpeed(150, 300, 350, Curves.linear);
 
 /**
@@ -185,8 +184,7 @@ export function StbAvatarPresetRow({
       onSelect={(index) => onSelected(presets[index]!.id)}
       autofocus
       debugLabel="StbProfileAvatarList"
-      // The items lie on the list's layer: the row holds their height and its padding.
-      style={{ width: 1920, maxWidth: 1920, height: AVATAR_ROW_HEIGHT }}
+      className={styles.avatarList}
     />
   );
 }

@@ -39,7 +39,6 @@ import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
 
 // The box's logical screen.
 const SCREEN = { width: 1920, height: 1080 };
-const TITLE_TOP = 267;
 const ITEM_SPACING = 80;
 const CACHE_EXTENT = 400;
 const PADDING = { left: 100, top: 70, right: 100, bottom: 70 };
@@ -171,7 +170,7 @@ function ProfileListView({
   };
   const view = (
     <div data-testid="profile-list" className={styles.profileList}>
-      <div className={styles.view} style={{ top: TITLE_TOP }}>
+      <div className={styles.view}>
         <StbTextWidget
           testId="profile-list-title"
           kind="h1"

@@ -74,10 +74,6 @@ export const StbSettingsScrollSeparator = {
   /** Items (odd positions) on white at 10 %; separators bare. */
   separatorWithoutDecoration: (position: number): ReactNode =>
     position % 2 === 1 ? (
-      <ColorRBox
-        color={palette.white10}
-        hasAdaptiveRRect
-        style={{ width: '100%', height: '100%' }}
-      />
+      <ColorRBox color={palette.white10} hasAdaptiveRRect className={styles.settingsListBox} />
     ) : null,
 };

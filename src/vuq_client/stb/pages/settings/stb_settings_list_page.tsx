@@ -172,7 +172,7 @@ function StbSettingsList({ sections }: { readonly sections: readonly MainSection
             const section = sections[index];
             if (section !== undefined) mainSectionEntries[section].action({ app, settings });
           }}
-          style={{ width: '100%', height: 449 }}
+          className={styles.sectionList}
         />
       </StbHorizontalListShader>
     </div>

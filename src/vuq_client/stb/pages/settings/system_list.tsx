@@ -2,8 +2,6 @@ import { is, type OrderedSet } from 'immutable';
 import { useState, type ReactNode } from 'react';
 import {
   ContextHandler,
-  cssColor,
-  palette,
   useBloc,
   useBlocState,
   useContextGlobals,
@@ -220,7 +218,7 @@ export function StbLocalesList(): ReactNode {
       padding={StbListLayout.layoutPaddingForList}
       selectorBuilder={StbScrollWrapper.accentSelectorBuilder}
       decorationBuilder={StbScrollWrapper.defaultDecorationBuilder}
-      style={{ width: '100%', height: '100%' }}
+      className={styles.fill}
       onSelect={(index) => {
         const locale = locales[index];
         if (locale === undefined) return;
@@ -243,15 +241,8 @@ export function StbLocalesList(): ReactNode {
 
 function RadioMark({ selected }: { readonly selected: boolean }): ReactNode {
   return (
-    <div
-      data-testid="radio"
-      data-selected={selected ? '' : undefined}
-      className={styles.radio}
-      style={{ borderColor: cssColor(palette.white) }}
-    >
-      {selected && (
-        <div className={styles.radioDot} style={{ background: cssColor(palette.white) }} />
-      )}
+    <div data-testid="radio" data-selected={selected ? '' : undefined} className={styles.radio}>
+      {selected && <div className={styles.radioDot} />}
     </div>
   );
 }
@@ -301,7 +292,7 @@ export function StbLocaleTracksList({
       selectorBuilder={StbScrollWrapper.accentSelectorBuilder}
       separatorBuilder={StbSettingsScrollSeparator.separatorWithDivider}
       decorationBuilder={StbSettingsScrollSeparator.separatorWithoutDecoration}
-      style={{ width: '100%', height: '100%' }}
+      className={styles.fill}
       onSelect={(index) => {
         if (index === 0) {
           userSettings.add(

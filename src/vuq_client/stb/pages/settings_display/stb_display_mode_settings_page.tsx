@@ -53,7 +53,7 @@ export function StbDisplayModeSettingsView({ mode }: { readonly mode: StbDisplay
           selectorBuilder={StbScrollWrapper.accentSelectorBuilder}
           separatorBuilder={StbSettingsScrollSeparator.separatorWithDivider}
           decorationBuilder={StbSettingsScrollSeparator.separatorWithoutDecoration}
-          style={{ width: '100%', height: '100%' }}
+          className={styles.fill}
           onSelect={() => void choose()}
           itemBuilder={(index) => {
             const id = modes.get(index)!;

@@ -23,8 +23,6 @@ import { StbMenuPageState } from './stb_menu_page_state';
 import styles from './stb.module.css';
 import { useStbNavigator, useStbPopupNavigator } from '../../widgets/scope/use_stb_navigator';
 
-const BAND_HEIGHT = 197;
-
 /**
  * The "/menu" popup: while it is up the keys and the pointer belong to the top strip. An
  * invisible band over the strip holds the menu's focus; Left and Right walk the entries, Down,
@@ -86,7 +84,6 @@ function MenuBand({ state }: { readonly state: StbMenuPageState<unknown> }): Rea
       data-testid="stb-menu"
       data-pattern={pattern}
       className={styles.stbMenu}
-      style={{ height: BAND_HEIGHT }}
       onMouseMove={(e) => {
         const box = e.currentTarget.getBoundingClientRect();
         const scale = box.width / STAGE_WIDTH || 1;

@@ -8,12 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import {
-  useBlocState,
-  useContextGlobals,
-  useOptionalProvided,
-  colours,
-} from '../../../../common_base';
+import { useBlocState, useContextGlobals, useOptionalProvided } from '../../../../common_base';
 import { assetUrl } from '../../../../platform/assets';
 import {
   ActionMap,
@@ -194,9 +189,6 @@ function StbNavigationArrows({
   );
 }
 
-const SHADE_HEIGHT = 500;
-const BAND_HEIGHT = 150;
-const ICON_SIZE = 80;
 const LABEL_HEIGHT = 40;
 const SHADES = {
   up: 'assets/stb/background/tv_player_mask_top.png',
@@ -228,26 +220,13 @@ function Arrow({
           alt=""
           src={assetUrl(SHADES[side])}
           className={styles.navigationArrowShade}
-          style={{
-            ...edge,
-            width: '100%',
-            height: SHADE_HEIGHT,
-            objectFit: 'fill',
-            pointerEvents: 'none',
-          }}
+          style={edge}
         />
       )}
       <span
         aria-hidden
         className={styles.arrow}
-        style={{
-          ...edge,
-          left: `calc(50% - ${ICON_SIZE / 2}px)`,
-          width: ICON_SIZE,
-          height: ICON_SIZE,
-          fill: colours.white,
-          pointerEvents: 'none',
-        }}
+        style={edge}
         // Our own bundled files, never outside text.
         dangerouslySetInnerHTML={{
           __html: ICONS[side].replace('<svg ', '<svg width="100%" height="100%" '),
@@ -256,7 +235,7 @@ function Arrow({
       <div
         data-testid="navigation-arrow-band"
         className={styles.navigationArrowBand}
-        style={{ ...edge, width: '100%', height: BAND_HEIGHT }}
+        style={edge}
         onMouseEnter={() => onHover(true)}
         onMouseLeave={() => onHover(false)}
         onClick={onTap}
@@ -297,7 +276,7 @@ function ArrowLabel({
       data-label={label}
       aria-label={label}
       className={styles.navigationArrowLabel}
-      style={{ ...place, width: STAGE_WIDTH, height: LABEL_HEIGHT, pointerEvents: 'none' }}
+      style={{ ...place, width: STAGE_WIDTH, height: LABEL_HEIGHT }}
     />
   );
 }

@@ -135,7 +135,7 @@ describe('the player page views', () => {
     expect(shownMasks()).toEqual(['top', 'bottom']);
     await view.render(<StbPlayerMaskView mask={mask(to)} />);
     expect(shownMasks()).toEqual(shown);
-    expect(view.find('player-mask-top')!.style.transition).toBe('opacity 500ms linear');
+    expect(getComputedStyle(view.find('player-mask-top')!).transition).toBe('opacity 500ms linear');
   });
 
   const player = (state: Partial<ConstructorParameters<typeof PlayerState>[0]> = {}) =>

@@ -72,9 +72,6 @@ export function playerRouteMask(route: string): StbPlayerMask {
   return 'none';
 }
 
-const MASK_FADE_MS = 500;
-const POINTER_BAND = 300;
-
 /** A player page's page-sequence component as the page reads it; every variant fits. */
 export type PlayerPageSequence = StbSequencePage & {
   add(event: StbPlayerPageEvent): void;
@@ -169,7 +166,6 @@ function PlayerPageBody<B extends PlayerPageSequence>({
           data-testid="player-pointer-band"
           data-active={route === IndexPlayerContainer.key ? '' : undefined}
           className={`${styles.playerPointerBand} ${route === IndexPlayerContainer.key ? styles.playerPointerBandWhen : styles.playerPointerBandElse}`}
-          style={{ height: POINTER_BAND }}
           onPointerEnter={() => {
             if (bloc.controller.route === IndexPlayerContainer.key)
               bloc.add(StbPlayerPageEvent.showControls);
@@ -189,7 +185,6 @@ export function StbPlayerMaskView({ mask }: { readonly mask: StbPlayerMask }): R
       alt=""
       src={assetUrl(`assets/stb/background/tv_player_mask_${name}.png`)}
       className={`${styles.layer} ${shown ? styles.layerShown : styles.layerNotShown}`}
-      style={{ transition: `opacity ${MASK_FADE_MS}ms linear` }}
     />
   );
   return (

@@ -39,7 +39,6 @@ import { StbPageMixin } from '../stb_page_mixins';
 import styles from './tv.module.css';
 
 const theme = stbLocalThemeData;
-const TOP_RADIUS = '50px 50px 0 0';
 const CARD_HEIGHT = 250;
 const LOGO_BOX = largeChannelLogoImageFixedSize;
 
@@ -87,14 +86,10 @@ export function StbChannelPromoPackagesPage({
       <div className={styles.stbChannelPromoPackagesPage}>
         <div
           className={styles.stbChannelPromoPackagesPage2}
-          style={{ borderRadius: TOP_RADIUS, background: cssColor(colour) }}
+          style={{ background: cssColor(colour) }}
         />
         {banner !== undefined ? (
-          <div
-            data-testid="promo-banner"
-            className={styles.promoBanner}
-            style={{ borderRadius: TOP_RADIUS }}
-          >
+          <div data-testid="promo-banner" className={styles.promoBanner}>
             {ImageUrlLayoutBuilder.cachedNetworkImage(
               resizeImageUrl(new LayoutImageSize(1600, 900), banner, { mode: 'crop' }),
               { fit: 'cover' },
@@ -102,11 +97,7 @@ export function StbChannelPromoPackagesPage({
           </div>
         ) : (
           promoTariffData instanceof ChannelPromoTariffData && (
-            <div
-              data-testid="promo-logo-background"
-              className={styles.promoLogoBackground}
-              style={{ borderRadius: TOP_RADIUS }}
-            >
+            <div data-testid="promo-logo-background" className={styles.promoLogoBackground}>
               {logoUrl !== undefined && (
                 // The blur is drawn inside the clip, so it never bleeds past the card's corners.
                 <div className={styles.stbChannelPromoPackagesPage3}>
@@ -126,7 +117,6 @@ export function StbChannelPromoPackagesPage({
           data-testid="promo-veil"
           className={styles.promoVeil}
           style={{
-            borderRadius: TOP_RADIUS,
             background: `linear-gradient(to bottom, ${cssColor(alpha(colour, 0))} 20%, ${cssColor(alpha(colour, 0.9))} 60%, ${cssColor(colour)} 100%)`,
           }}
         />
@@ -168,7 +158,7 @@ export function StbChannelPromoPackagesPage({
                 <PackageCard tariff={tariff} focused={selected} ink={ink} />
               );
             }}
-            style={{ width: '100%', height: '100%' }}
+            className={styles.fill}
           />
         </div>
       </div>

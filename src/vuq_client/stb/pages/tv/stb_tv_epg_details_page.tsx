@@ -145,7 +145,7 @@ function Action({ args }: { readonly args: EpgInfoLayoutArgs }): ReactNode {
   // Nothing to press: the page still keeps the focus, so its keys reach it.
   if (!item.hasCatchup || blur)
     return (
-      <Focus autofocus style={{ width: 0, height: 0 }} debugLabel="StbTvEpgDetails.noAction" />
+      <Focus autofocus className={styles.noActionFocus} debugLabel="StbTvEpgDetails.noAction" />
     );
   if (channel.hasPromo)
     return StbButtonWidget.text(

@@ -22,21 +22,14 @@ import { is } from 'immutable';
 import styles from './tv.module.css';
 
 const insets = stbLocalThemeData.pageInsets;
-const RIGHT_PART = 1134;
-const GROUPS_WIDTH = 586;
-const ARROW_STRIP = 70;
 
 /** The focused group behind its title: the accent box fading in and out in 300 ms. */
 const groupSelector = (focused: boolean): ReactNode => (
   <ColorRBox
     color={palette.accent}
     hasAdaptiveRRect
-    style={{
-      width: '100%',
-      height: '100%',
-      opacity: focused ? 1 : 0,
-      transition: 'opacity 300ms cubic-bezier(0.215, 0.61, 0.355, 1)',
-    }}
+    className={styles.groupFocusFill}
+    style={{ opacity: focused ? 1 : 0 }}
   />
 );
 
@@ -83,7 +76,7 @@ export function GroupList(): ReactNode {
           right={tile.insets.right}
         />
       )}
-      style={{ width: '100%', height: '100%' }}
+      className={styles.fill}
     />
   );
 }
@@ -118,18 +111,18 @@ export function StbTvGroupsPage(): ReactNode {
         <div
           data-testid="tv-groups-channels"
           className={styles.tvGroupsChannels}
-          style={{ right: insets.right, width: RIGHT_PART }}
+          style={{ right: insets.right }}
         >
           <StbChannelsList isActive={false} />
         </div>
         <div
           data-testid="tv-groups-list"
           className={styles.tvGroupsList}
-          style={{ left: insets.left, width: GROUPS_WIDTH }}
+          style={{ left: insets.left }}
         >
           <GroupList />
         </div>
-        <div className={styles.stbTvGroupsPage} style={{ width: ARROW_STRIP }}>
+        <div className={styles.stbTvGroupsPage}>
           {StbArrowButton.right(() => appNavigator.add(PopNavigatorBlocEvent()))}
         </div>
       </StbPageMixin>

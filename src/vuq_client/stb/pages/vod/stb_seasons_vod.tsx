@@ -135,7 +135,7 @@ function SeasonTabs({
             onTab(index);
             if (controller.index !== index) void controller.animateTo(index);
           }}
-          style={{ width: '100%', height: '100%' }}
+          className={styles.fill}
         />
       </FocusScope>
     </div>
@@ -263,7 +263,7 @@ function EpisodeRow({
             if (action.kind === 'play') VodNavigatorMixin.openVodPlayerPage(navigator, action.item);
             else if (action.kind === 'choose') openVodProviderButtonsPage(navigator, episode);
           }}
-          style={{ width: '100%', height: '100%' }}
+          className={styles.fill}
         />
       </FocusScope>
     </div>

@@ -114,7 +114,7 @@ function DetailBody({ state }: { readonly state: LoadedDetailContentVodPageState
           spacing={SECTION_SPACING}
           padding={PADDING}
           initialIndex={0}
-          style={{ width: '100%', height: '100%' }}
+          className={styles.fill}
           onPosition={(index) => {
             // The colour layer follows by class, so scrolling renders nothing.
             layer.current?.classList.toggle(styles.detailLayerDark!, index !== 0);

@@ -101,7 +101,7 @@ export function StbVodCategoriesHeader({
             />
           );
         }}
-        style={{ width: '100%', height: '100%' }}
+        className={styles.fill}
       />
     </div>,
   );

@@ -62,7 +62,7 @@ export function StbVodProviderButtonsPage({
           spacing={BUTTON_SPACING}
           padding={PADDING}
           initialIndex={1}
-          style={{ width: '100%', height: '100%' }}
+          className={styles.fill}
           onPosition={(index) => {
             if (index === 0) close();
           }}

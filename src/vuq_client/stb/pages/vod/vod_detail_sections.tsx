@@ -43,8 +43,6 @@ import {
 import { VodTitleItem } from './stb_vod_tag_rows';
 import styles from './vod.module.css';
 
-const PAGE_PADDING = 70;
-
 /** The channel a channel link points to, from the channel list when there is one above. */
 function useLinkedChannelOf(): LinkedChannelOf {
   const channels = useOptionalProvided(ChannelListBloc);
@@ -90,11 +88,7 @@ export function VodMainInfoContent({
   const hasDescription = (content.description ?? '') !== '' || (content.ratings?.size ?? 0) > 0;
   return (
     <StbDirectAction>
-      <div
-        data-testid="vod-main-info"
-        className={styles.vodMainInfo}
-        style={{ padding: `0 ${PAGE_PADDING}px` }}
-      >
+      <div data-testid="vod-main-info" className={styles.vodMainInfo}>
         <div className={styles.vodMainInfoContent}>
           <StbVodTitle content={content} />
         </div>

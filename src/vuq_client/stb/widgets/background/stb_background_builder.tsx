@@ -21,7 +21,7 @@ import { BackgroundFade } from './background_fade';
 import { useOnFocusEntry } from '../focus/use_focus_entry';
 import { assetUrl } from '../../../../platform/assets';
 import type { BackgroundType, StbBackgroundPosition } from './background_type';
-import { colours } from '../../../../common_base';
+import styles from './background.module.css';
 
 const log = Logger.get('StbBackgroundBuilder');
 
@@ -68,8 +68,6 @@ export function pictureStyle(position: StbBackgroundPosition | undefined): CSSPr
   return { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
 }
 
-const FULL: CSSProperties = { position: 'absolute', inset: 0 };
-
 function Picture({
   picture,
   tv,
@@ -78,7 +76,7 @@ function Picture({
   tv: ReactNode;
 }): ReactNode {
   if (picture === undefined || picture.kind === 'empty') return null;
-  if (picture.kind === 'tv') return <div style={FULL}>{tv}</div>;
+  if (picture.kind === 'tv') return <div className={styles.full}>{tv}</div>;
   return (
     <img
       alt=""
@@ -91,14 +89,7 @@ function Picture({
 
 function Mask({ mask }: { mask: BackgroundPicture | undefined }): ReactNode {
   if (mask === undefined || mask.kind !== 'image') return null;
-  return (
-    <img
-      alt=""
-      src={assetUrl(mask.src)}
-      data-mask={mask.src}
-      style={{ ...FULL, width: '100%', height: '100%' }}
-    />
-  );
+  return <img alt="" src={assetUrl(mask.src)} data-mask={mask.src} className={styles.mask} />;
 }
 
 /** The view's state: the change pipeline, the fade, and the elements the fade writes to. */
@@ -193,34 +184,23 @@ function BackgroundLayersView({ neighbours }: { neighbours: StbBackgroundNeighbo
   const layers = backgroundLayers(state, view.fade.status);
   const tv = neighbours.tvPlayerView;
   return (
-    <div
-      data-testid="stb-background"
-      style={{ ...FULL, overflow: 'hidden', pointerEvents: 'none' }}
-    >
-      <div style={FULL}>{neighbours.playerLayer}</div>
+    <div data-testid="stb-background" className={styles.background}>
+      <div className={styles.full}>{neighbours.playerLayer}</div>
       <Picture picture={layers.frontPicture} tv={tv} />
       <Mask mask={layers.frontMask} />
       {layers.crossFade !== undefined && (
         <div
           ref={crossFade}
           data-cross-fade=""
-          style={{ ...FULL, isolation: 'isolate', opacity: view.fade.eased }}
+          className={styles.crossFade}
+          style={{ opacity: view.fade.eased }}
         >
           <Picture picture={layers.crossFade.picture} tv={tv} />
           <Mask mask={layers.crossFade.mask} />
         </div>
       )}
       {layers.veil && (
-        <div
-          ref={veil}
-          data-veil=""
-          style={{
-            ...FULL,
-            background: colours.black,
-            isolation: 'isolate',
-            opacity: view.fade.eased,
-          }}
-        />
+        <div ref={veil} data-veil="" className={styles.veil} style={{ opacity: view.fade.eased }} />
       )}
     </div>
   );

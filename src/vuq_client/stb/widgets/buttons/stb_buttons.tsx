@@ -198,7 +198,7 @@ export function StbUnderlineButton({
           <div className={styles.stbUnderlineButton2}>
             <ColorRBox
               color={focused ? ACCENT : palette.transparent}
-              style={{ width: '100%', height: '100%' }}
+              className={styles.buttonFill}
             />
           </div>
           <div className={styles.stbUnderlineButton3} />
@@ -241,7 +241,7 @@ export function StbActionsMenuButton({
               <ColorRBox
                 color={focused ? ACCENT : MENU_REST}
                 hasAdaptiveRRect
-                style={{ height: '100%' }}
+                className={styles.fullHeight}
               >
                 <div className={styles.stbActionsMenuButton3}>
                   {child}

@@ -10,7 +10,6 @@ import styles from './clock.module.css';
 
 const NO_NETWORK_COLOR = colours.error;
 const NO_NETWORK_SIZE = 36;
-const NO_NETWORK_GAP = 15;
 
 /** Whether the link kind means no network: none reported, or none at all. */
 function isOffline(connection: ConnectivityResult | undefined): boolean {
@@ -20,11 +19,7 @@ function isOffline(connection: ConnectivityResult | undefined): boolean {
 /** The no-network glyph before the time. */
 function ConnectionTypeSection(): ReactNode {
   return (
-    <span
-      data-testid="clock-no-network"
-      className={styles.clockNoNetwork}
-      style={{ marginRight: NO_NETWORK_GAP }}
-    >
+    <span data-testid="clock-no-network" className={styles.clockNoNetwork}>
       <Icon icon="publicOff" size={NO_NETWORK_SIZE} color={NO_NETWORK_COLOR} />
     </span>
   );

@@ -47,7 +47,7 @@ export function SourceListWidget(props: SourceListWidgetProps): ReactNode {
               cacheExtent={400}
               onSelect={props.onSelect}
               autofocus
-              style={{ height: 613 }}
+              className={styles.sourceListBox}
             />
           </div>
         </div>

@@ -48,7 +48,6 @@ import styles from './player.module.css';
 
 const WHITE: Argb = palette.white;
 const WHITE24: Argb = palette.white24;
-const MAIN_GAP = 30;
 
 const upper = (text: string) => text.toUpperCase();
 
@@ -133,7 +132,7 @@ function MainControls(props: { readonly onPrevious: () => void; readonly onNext:
     />
   );
   return (
-    <div className={styles.mainControls} style={{ gap: MAIN_GAP }}>
+    <div className={styles.mainControls}>
       {side(
         'prev',
         previous,

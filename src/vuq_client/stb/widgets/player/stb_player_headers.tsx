@@ -12,11 +12,6 @@ import { StbClockDecoratedWidget } from '../clock/clock_widget';
 import { textStyleCss, textTheme, useStbTheme } from '../text/stb_text';
 import styles from './player.module.css';
 
-const POSTER_HEIGHT = 151;
-// The cards of the box are 16:9.
-const CARD_ASPECT = 16 / 9;
-const CARD_RADIUS = 16;
-
 /** The top of the `parent` chain: the series of an episode, a film itself. */
 function topContent(item: ItemContentVod): DetailContentVod | undefined {
   let top = item.parent;
@@ -57,18 +52,7 @@ export function StbVodPlayerHeader({ item }: { readonly item: ItemContentVod }):
   const second = seasonEpisodeLine(state.seasonTitle, state.episodeTitle);
   return (
     <div data-testid="vod-player-header" className={styles.vodPlayerHeader}>
-      {poster !== undefined && (
-        <img
-          alt=""
-          src={poster}
-          className={styles.stbVodPlayerHeader}
-          style={{
-            height: POSTER_HEIGHT,
-            width: POSTER_HEIGHT * CARD_ASPECT,
-            borderRadius: CARD_RADIUS,
-          }}
-        />
-      )}
+      {poster !== undefined && <img alt="" src={poster} className={styles.stbVodPlayerHeader} />}
       <div className={styles.stbVodPlayerHeader2}>
         <div data-testid="vod-header-title" style={textStyleCss(textTheme(theme, 'h2').textStyle)}>
           {top?.title ?? item.title}

@@ -46,9 +46,7 @@ const WHITE24: Argb = palette.white24;
 const LIGHT_GREY: Argb = palette.grey300;
 const GREY: Argb = palette.grey500;
 const TRACK_BOX = 40;
-const LABELS_BOX = 50;
 const LABEL_HEIGHT = 48;
-const BAR_BOTTOM = 15;
 const ONE_HOUR_MS = 3_600_000;
 
 export interface StbTimelineProps {
@@ -268,12 +266,7 @@ function TimelineBar(props: {
     : {};
 
   return (
-    <div
-      ref={bar}
-      data-testid="timeline-bar"
-      className={styles.timelineBar}
-      style={{ bottom: BAR_BOTTOM }}
-    >
+    <div ref={bar} data-testid="timeline-bar" className={styles.timelineBar}>
       <div
         className={styles.timelineBar2}
         style={{ height: TRACK_BOX }}
@@ -294,12 +287,7 @@ function TimelineBar(props: {
 
         <canvas ref={thumb} data-testid="timeline-thumb" className={styles.timelineThumb} />
       </div>
-      <div
-        ref={labels}
-        data-testid="timeline-labels"
-        className={styles.timelineLabels}
-        style={{ height: LABELS_BOX }}
-      >
+      <div ref={labels} data-testid="timeline-labels" className={styles.timelineLabels}>
         <div data-testid="timeline-start" style={labelStyle({ left: 0 }, 'flex-start')} />
         <div data-testid="timeline-end" style={labelStyle({ right: 0 }, 'flex-end')} />
         <div

@@ -68,6 +68,7 @@ export interface StbPositionListProps {
     bloc: StbPositionListsBloc,
   ) => void;
   readonly spacing?: number;
+  readonly className?: string;
   readonly style?: CSSProperties;
   /**
    * Items follow the list's mark (`useScrollItemSelection`) rather than being built again on a
@@ -430,6 +431,7 @@ export function StbPositionList(props: StbPositionListProps): ReactNode {
           onLongPress={state.onLongPress}
           shrinkWrap={false}
           actions={actions}
+          className={props.className}
           style={props.style}
         />
       </FocusScope>
@@ -471,7 +473,7 @@ function ReorderingItem({ size, children }: { size: Size; children: ReactNode })
   return (
     <div data-reordering="" className={styles.reorderingItem} style={{ width: w, height: h }}>
       {children}
-      <ColorRBorder color={ACCENT} width={3} style={{ position: 'absolute', inset: 0 }} />
+      <ColorRBorder color={ACCENT} width={3} className={styles.itemFill} />
       <svg width={w + 40} height={h} className={styles.reorderingItem2}>
         <path d={`M20 ${h / 2 - 20} L20 ${h / 2 + 20} L0 ${h / 2} Z`} fill={fill} />
         <path

@@ -39,6 +39,7 @@ export interface StbScrollNavigatorProps {
   /** Back first returns to the first section. */
   readonly backToFirst?: boolean;
   readonly initialIndex?: number;
+  readonly className?: string;
   readonly style?: CSSProperties;
 }
 
@@ -243,6 +244,7 @@ export function StbScrollNavigator(props: StbScrollNavigatorProps): ReactNode {
           autofocus
           alwaysBuildScrolledElements
           longPressDurationMs={1500}
+          className={props.className}
           style={props.style}
         />
       </FocusParent>

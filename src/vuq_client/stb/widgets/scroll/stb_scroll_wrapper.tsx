@@ -50,6 +50,7 @@ export interface StbScrollWrapperProps {
   readonly onLongPress?: (index: number, rect: Rect | undefined) => void;
   readonly shrinkWrap?: boolean;
   readonly actions?: ReadonlyMap<IntentType, StbScrollAction>;
+  readonly className?: string;
   readonly style?: CSSProperties;
   readonly onStats?: (stats: StbScrollStats) => void;
 }
@@ -58,8 +59,6 @@ const speeds = {
   wide: new StbScrollSpeed(500, 600, 350, Curves.easeOutCubic),
   vertical: new StbScrollSpeed(250, 600, 350, Curves.easeOutCubic),
 };
-
-const FILL = { width: '100%', height: '100%' } as const;
 
 /** A list or grid of the scroll engine from one flat set of parameters. */
 export function StbScrollWrapper(props: StbScrollWrapperProps): ReactNode {
@@ -113,6 +112,7 @@ export function StbScrollWrapper(props: StbScrollWrapperProps): ReactNode {
       autofocus={props.autofocus}
       alwaysBuildScrolledElements={props.alwaysBuildScrolledElements}
       longPressDurationMs={1500}
+      className={props.className}
       style={props.style}
       onStats={props.onStats}
     />
@@ -121,7 +121,12 @@ export function StbScrollWrapper(props: StbScrollWrapperProps): ReactNode {
 
 /** A box filled with 0xFF303845 under the item, shown while the list has focus. */
 StbScrollWrapper.defaultSelectorBuilder = (focused: boolean): ReactNode => (
-  <ColorRBox color={palette.frame} hasAdaptiveRRect style={{ ...FILL, opacity: focused ? 1 : 0 }} />
+  <ColorRBox
+    color={palette.frame}
+    hasAdaptiveRRect
+    className={styles.selectorFill}
+    style={{ opacity: focused ? 1 : 0 }}
+  />
 );
 
 /** The accent box; while focused it shows a chevron at its right edge. */
@@ -129,7 +134,8 @@ StbScrollWrapper.accentSelectorBuilder = (focused: boolean): ReactNode => (
   <ColorRBox
     color={palette.accent}
     hasAdaptiveRRect
-    style={{ ...FILL, position: 'relative', opacity: focused ? 1 : 0 }}
+    className={`${styles.selectorFill} ${styles.accentSelector}`}
+    style={{ opacity: focused ? 1 : 0 }}
   >
     {focused && (
       <div data-chevron="" className={styles.stbScrollWrapperAccentSelectorBuilder}>
@@ -141,7 +147,7 @@ StbScrollWrapper.accentSelectorBuilder = (focused: boolean): ReactNode => (
 
 /** Every item on a white box at 10 % opacity. */
 StbScrollWrapper.defaultDecorationBuilder = (): ReactNode => (
-  <ColorRBox color={palette.white10} hasAdaptiveRRect style={FILL} />
+  <ColorRBox color={palette.white10} hasAdaptiveRRect className={styles.selectorFill} />
 );
 
 /** A wrapped list that neither keys nor the pointer can reach. */

@@ -236,7 +236,7 @@ export function StbPositionedIconsContainer({
       <ColorRBox
         color={palette.white}
         borderRadius={circular(s.containerRadius)}
-        style={{ display: 'flex', width: '100%', height: '100%' }}
+        className={styles.marksRow}
       >
         {marks.map((mark) => (
           <div
@@ -248,13 +248,7 @@ export function StbPositionedIconsContainer({
             <ColorRBox
               color={ACCENT}
               borderRadius={circular(s.markRadius)}
-              style={{
-                width: '100%',
-                height: '100%',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
+              className={styles.markFill}
             >
               <Icon icon={mark} size={s.glyph} />
             </ColorRBox>
@@ -301,28 +295,18 @@ export function StbColoredImage({
   background: string;
   foreground: string;
 }): ReactNode {
-  const cover: CSSProperties = {
-    position: 'absolute',
-    inset: 0,
-    width: '100%',
-    height: '100%',
-    objectFit: 'cover',
-  };
   return (
     <div className={styles.stbColoredImage}>
-      <img alt="" src={background} style={cover} />
+      <img alt="" src={background} className={styles.cover} />
       {/* White blended in colour mode over what lies behind turns it grey. */}
-      <div
-        style={{
-          ...cover,
-          backdropFilter: 'grayscale(1)',
-          background: colours.white,
-          mixBlendMode: 'color',
-        }}
-      />
-      <div style={{ ...cover, isolation: 'isolate' }}>
-        <img alt="" src={foreground} style={cover} />
-        <div style={{ ...cover, background: cssColor(palette.brand), mixBlendMode: 'color' }} />
+      <div className={`${styles.cover} ${styles.coverGrey}`} />
+      <div className={`${styles.cover} ${styles.coverIsolated}`}>
+        <img alt="" src={foreground} className={styles.cover} />
+        {/* The brand of the palette, not the configured one the stage publishes. */}
+        <div
+          className={`${styles.cover} ${styles.coverTinted}`}
+          style={{ background: cssColor(palette.brand) }}
+        />
       </div>
     </div>
   );

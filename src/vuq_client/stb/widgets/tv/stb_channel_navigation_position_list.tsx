@@ -43,7 +43,6 @@ import { useStbPopupNavigator } from '../scope/use_stb_navigator';
 
 const HINT_PERIOD = Duration.of({ seconds: 604800 });
 const HINT_DURATION = Duration.of({ seconds: 5 });
-const ARROW_STRIP = 70;
 
 /** Mirrors the guide section's `hasList`, so only the arrow layer follows it. */
 class _HasEpgListNotifier extends ValueNotifier<boolean> {
@@ -79,7 +78,6 @@ function HasEpgListArrow({
       data-testid="channel-guide-arrow"
       data-shown={shown ? '' : undefined}
       className={`${styles.channelGuideArrow} ${shown ? styles.channelGuideArrowShown : styles.channelGuideArrowNotShown}`}
-      style={{ width: ARROW_STRIP }}
     >
       {StbArrowButton.right(onPressed)}
     </div>
@@ -316,7 +314,7 @@ export function StbChannelNavigationPositionList(
         selectorBuilder={isActive ? selectorBuilder : undefined}
         onCrossAxisNext={onCrossAxisNext}
         foregroundSelectorBuilder={foregroundSelectorBuilder}
-        style={{ width: '100%', height: '100%' }}
+        className={styles.fill}
       />
     </div>
   );
@@ -324,9 +322,7 @@ export function StbChannelNavigationPositionList(
 
 /** The list's default box, short of the arrow strip at the right end. */
 const selectorBuilder = (focused: boolean): ReactNode => (
-  <div className={styles.selectorBuilder} style={{ width: `calc(100% - ${ARROW_STRIP}px)` }}>
-    {StbScrollWrapper.defaultSelectorBuilder(focused)}
-  </div>
+  <div className={styles.selectorBuilder}>{StbScrollWrapper.defaultSelectorBuilder(focused)}</div>
 );
 
 function localizedHint(): string {

@@ -220,7 +220,7 @@ function PositionedList(
       onChangeItem={onChangeItem}
       changeItemAfterPaint={axis === 'vertical'}
       onSelect={onSelect}
-      style={{ width: '100%', height: '100%' }}
+      className={styles.fill}
     />
   );
 }

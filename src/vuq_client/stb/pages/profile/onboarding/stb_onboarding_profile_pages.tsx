@@ -202,7 +202,7 @@ function PromptLayout(): ReactNode {
       <div {...slotProps('backArrow')}>
         <StbBackLeadingHeader kind="center" />
       </div>
-      <div {...slotProps('pageTitle')} style={{ maxWidth: SCREEN.width - 180 }}>
+      <div {...slotProps('pageTitle')} className={`${styles.slot} ${styles.titleSlot}`}>
         <StbTextWidget kind="h1" center title={texts.onboardingProfilePage1Title} />
       </div>
       {picture('child')}
@@ -217,7 +217,7 @@ function PromptLayout(): ReactNode {
           />
         </div>
       ))}
-      <div {...slotProps('button')} style={{ height: 92 }}>
+      <div {...slotProps('button')} className={`${styles.slot} ${styles.buttonSlot}`}>
         <CreateProfileActionButton />
       </div>
     </div>
