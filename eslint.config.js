@@ -13,8 +13,6 @@ const viewFiles = [
   'src/**/*.module.css',
 ];
 const themeModule = 'src/common_base/src/theme/**';
-// Views whose fixed styles live in their folders' stylesheets; the box's views are still moving.
-const stylesheetViews = ['src/vuq_client/{common,mobile,tablet,web}/**/*.tsx'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'e2e/.artifacts/**'] },
@@ -74,7 +72,8 @@ export default tseslint.config(
     rules: { 'theme/no-colour-literal': 'error' },
   },
   {
-    files: stylesheetViews,
+    // Fixed styles live in the folders' stylesheets; inline is for what is computed.
+    files: ['src/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
     plugins: { style: staticStyle },
     rules: { 'style/no-static-style': 'error' },

@@ -51,7 +51,7 @@ tester.run('no-static-style', rule, {
 });
 
 describe('where fixed styles are refused', () => {
-  it("guards the layouts' views, not their tests", async () => {
+  it("guards every view, not the tests", async () => {
     const eslint = new ESLint({ cwd: new URL('../..', import.meta.url).pathname });
     const severity = async (path: string) =>
       ((await eslint.calculateConfigForFile(path)) as { rules?: Record<string, unknown[]> })
@@ -62,9 +62,11 @@ describe('where fixed styles are refused', () => {
           'src/vuq_client/common/router/placeholder_page.tsx',
           'src/vuq_client/mobile/router/layout_pages.tsx',
           'src/vuq_client/tablet/widgets/tablet_search_items.tsx',
+          'src/vuq_client/stb/widgets/small/small_views.tsx',
+          'src/stb_scroll_builder/stb_scroll_builder.tsx',
           'src/vuq_client/mobile/widgets/phone_views.test.tsx',
         ].map(severity),
       ),
-    ).toEqual([2, 2, 2, undefined]);
+    ).toEqual([2, 2, 2, 2, 2, undefined]);
   });
 });

@@ -68,16 +68,8 @@ function loadingBar(label: string): ReactNode {
     <div data-testid="loading-progress" className={styles.loadingProgress}>
       <StbTextWidget kind="secondary" title={label} />
       <div className={styles.loadingBar}>
-        <div
-          className={`${styles.loadingBar2} ${styles.loadingBar3}`}
-          style={{ animation: 'stb-progress 1.2s linear infinite' }}
-        />
+        <div className={`${styles.loadingBar2} ${styles.loadingBar3}`} />
       </div>
-      <style>
-        {
-          '@keyframes stb-progress { from { transform: translateX(-100%); } to { transform: translateX(340%); } }'
-        }
-      </style>
     </div>
   );
 }
