@@ -9,7 +9,12 @@ import {
 } from '../../../../common_base';
 import { currentTextDirection, type TextDirection } from '../../mixins';
 import type { ScrollItemSelection } from '../../../../stb_scroll_builder';
-import { StbAnimationTextState, TextScrollAnimation, type TextScrollPaint } from './text_animation';
+import {
+  StbAnimationTextState,
+  TextScrollAnimation,
+  type TextMeasure,
+  type TextScrollPaint,
+} from './text_animation';
 import styles from './text.module.css';
 
 /** The six kinds of text of the set-top-box theme. */
@@ -56,7 +61,6 @@ export interface StbRichTextProps {
   readonly testId?: string;
 }
 
-/** A one-span text, as every other text view ends. */
 /** A text box's styles that keep it to `lines` lines, the last one ending in an ellipsis. */
 export function lineClamp(lines: number | undefined): CSSProperties {
   if (lines === undefined) return {};
@@ -69,26 +73,32 @@ export function lineClamp(lines: number | undefined): CSSProperties {
   };
 }
 
+/** A one-span text, as every other text view ends. */
 export function StbRichText(props: StbRichTextProps): ReactNode {
   const theme = useStbTheme();
-  const style = props.style ?? theme.regularTextTheme.textStyle;
-  const clamp = lineClamp(props.maxLines);
   return (
     <div
       data-testid={props.testId}
       dir={props.textDirection}
-      style={{
-        ...textStyleCss(style),
-        textAlign: props.textAlign ?? 'start',
-        whiteSpace: props.softWrap === false ? 'nowrap' : 'pre-wrap',
-        ...clamp,
-        overflow: props.overflow === 'visible' ? 'visible' : 'hidden',
-        textOverflow: props.overflow === 'ellipsis' ? 'ellipsis' : 'clip',
-      }}
+      style={richTextCss(props, props.style ?? theme.regularTextTheme.textStyle)}
     >
       {props.text}
     </div>
   );
+}
+
+function richTextCss(
+  props: Pick<StbRichTextProps, 'maxLines' | 'textAlign' | 'overflow' | 'softWrap'>,
+  style: TextStyle,
+): CSSProperties {
+  return {
+    ...textStyleCss(style),
+    textAlign: props.textAlign ?? 'start',
+    whiteSpace: props.softWrap === false ? 'nowrap' : 'pre-wrap',
+    ...lineClamp(props.maxLines),
+    overflow: props.overflow === 'visible' ? 'visible' : 'hidden',
+    textOverflow: props.overflow === 'ellipsis' ? 'ellipsis' : 'clip',
+  };
 }
 
 export interface StbTextWidgetProps {
@@ -153,72 +163,92 @@ export interface StbAnimationTextProps {
   readonly testId?: string;
 }
 
-/** The scrolling copy: the text twice, 50 px apart, moved under a mask that fades both edges. */
-function TextAnimationWidget({
-  text,
-  style,
-  measured,
-  rtl,
-}: {
-  text: string;
-  style: TextStyle;
-  measured: { textWidth: number; boxWidth: number };
-  rtl: boolean;
-}): ReactNode {
-  const box = useRef<HTMLDivElement>(null);
-  const strip = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const outer = box.current;
-    const inner = strip.current;
-    if (outer === null || inner === null) return;
-    const sign = rtl ? -1 : 1;
-    const paint = (p: TextScrollPaint): void => {
-      inner.style.transform = `translateX(${-sign * p.offset}px)`;
-      const mask = `linear-gradient(to right, transparent 0, ${colours.black} ${p.leftFade}px, ${colours.black} ${p.rightFadeStart + 1}px, transparent ${measured.boxWidth + 1}px)`;
-      outer.style.maskImage = mask;
-    };
-    const scroll = new TextScrollAnimation(measured.textWidth, measured.boxWidth, 3, rtl, paint);
-    scroll.start();
-    return () => scroll.dispose();
-  }, [measured, rtl]);
-  return (
-    <div
-      ref={box}
-      data-scrolling=""
-      className={styles.textAnimationWidget}
-      style={{ width: measured.boxWidth }}
-    >
-      <div
-        ref={strip}
-        style={{
-          ...textStyleCss(style),
-          whiteSpace: 'nowrap',
-          display: 'flex',
-          gap: 50,
-          width: 'max-content',
-        }}
-      >
-        <span>{text}</span>
-        <span aria-hidden>{text}</span>
-      </div>
-    </div>
+/**
+ * The label's elements, turned from the still line to the scrolling copy (the text twice, 50 px
+ * apart, moved under a mask that fades both edges) and back by writes alone, so that a focus
+ * move renders nothing.
+ */
+class ScrollingLabel {
+  readonly state = new StbAnimationTextState(
+    () => ({ textWidth: 0, boxWidth: 0 }),
+    () => this.#show(),
   );
+  #elements: { clip: HTMLElement; strip: HTMLElement; copy: HTMLElement } | undefined;
+  #text = '';
+  #rtl = false;
+  #scroll: TextScrollAnimation | undefined;
+
+  attach(clip: HTMLElement | null, strip: HTMLElement | null, copy: HTMLElement | null): void {
+    this.#elements =
+      clip === null || strip === null || copy === null ? undefined : { clip, strip, copy };
+  }
+
+  /** The latest text, its direction and how it is measured. */
+  configure(text: string, rtl: boolean, measure: () => TextMeasure): void {
+    this.#text = text;
+    this.#rtl = rtl;
+    this.state.configure(measure);
+  }
+
+  #show(): void {
+    this.#stopScroll();
+    const { state } = this;
+    const elements = this.#elements;
+    if (elements === undefined) return;
+    const { clip, strip, copy } = elements;
+    const measured = state.animating && state.overflowing ? state.measured : undefined;
+    clip.toggleAttribute('data-scrolling', measured !== undefined);
+    if (measured === undefined) {
+      copy.textContent = '';
+      clip.style.width = '';
+      clip.style.maskImage = '';
+      strip.style.transform = '';
+      return;
+    }
+    copy.textContent = this.#text;
+    clip.style.width = `${measured.boxWidth}px`;
+    const sign = this.#rtl ? -1 : 1;
+    const paint = (p: TextScrollPaint): void => {
+      strip.style.transform = `translateX(${-sign * p.offset}px)`;
+      clip.style.maskImage = `linear-gradient(to right, transparent 0, ${colours.black} ${p.leftFade}px, ${colours.black} ${p.rightFadeStart + 1}px, transparent ${measured.boxWidth + 1}px)`;
+    };
+    this.#scroll = new TextScrollAnimation(
+      measured.textWidth,
+      measured.boxWidth,
+      3,
+      this.#rtl,
+      paint,
+    );
+    this.#scroll.start();
+  }
+
+  #stopScroll(): void {
+    this.#scroll?.dispose();
+    this.#scroll = undefined;
+  }
+
+  dispose(): void {
+    this.state.dispose();
+    this.#stopScroll();
+  }
 }
 
 /** A one-line label that scrolls sideways while its owner is focused and it does not fit. */
 export function StbAnimationText(props: StbAnimationTextProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const [, setGeneration] = useState(0);
-  const [state] = useState(
-    () =>
-      new StbAnimationTextState(
-        () => ({ textWidth: 0, boxWidth: 0 }),
-        () => setGeneration((g) => g + 1),
-      ),
-  );
+  const clip = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
+  const copy = useRef<HTMLSpanElement>(null);
+  const [label] = useState(() => new ScrollingLabel());
+  const { state } = label;
+  useLayoutEffect(() => {
+    label.attach(clip.current, strip.current, copy.current);
+    return () => label.dispose();
+  }, [label]);
+  const direction = props.textDirection ?? currentTextDirection();
   useLayoutEffect(() => {
     const { text, style } = props;
-    state.configure(() => measureText(box.current, text, style));
+    label.configure(text, direction === 'rtl', () => measureText(box.current, text, style));
   });
   const previous = useRef<{ text: string; focused: boolean; own: boolean } | undefined>(undefined);
   const { selection } = props;
@@ -243,28 +273,27 @@ export function StbAnimationText(props: StbAnimationTextProps): ReactNode {
       }),
     [state, selection],
   );
-  useLayoutEffect(() => () => state.dispose(), [state]);
-  const direction = props.textDirection ?? currentTextDirection();
   return (
     <div ref={box} data-testid={props.testId} className={styles.stbAnimationText}>
-      {state.animating && state.overflowing ? (
-        <TextAnimationWidget
-          text={props.text}
-          style={props.style}
-          measured={state.measured}
-          rtl={direction === 'rtl'}
-        />
-      ) : (
-        <StbRichText
-          text={props.text}
-          style={props.style}
-          maxLines={1}
-          textAlign={props.textAlign}
-          overflow={props.overflow ?? 'ellipsis'}
-          softWrap={props.softWrap}
-          textDirection={direction}
-        />
-      )}
+      <div ref={clip} className={styles.clip}>
+        <div
+          ref={strip}
+          dir={direction}
+          className={styles.strip}
+          style={richTextCss(
+            {
+              maxLines: 1,
+              textAlign: props.textAlign,
+              overflow: props.overflow ?? 'ellipsis',
+              softWrap: props.softWrap,
+            },
+            props.style,
+          )}
+        >
+          <span>{props.text}</span>
+          <span ref={copy} aria-hidden />
+        </div>
+      </div>
     </div>
   );
 }

@@ -105,7 +105,8 @@ export class StbAnimationTextState {
 
   constructor(
     private measure: () => TextMeasure,
-    private readonly rebuild: () => void,
+    /** Told when the label starts or stops scrolling; it writes the look, rendering nothing. */
+    private readonly changed: () => void,
   ) {}
 
   /** How the label is measured now (its latest text and style). */
@@ -132,7 +133,7 @@ export class StbAnimationTextState {
       this.animating = true;
       this.measured = measured;
       this.overflowing = measured.boxWidth < measured.textWidth;
-      this.rebuild();
+      this.changed();
     });
   }
 
@@ -140,7 +141,7 @@ export class StbAnimationTextState {
     this.#debouncer.cancel();
     if (!this.animating) return;
     this.animating = false;
-    this.rebuild();
+    this.changed();
   }
 
   dispose(): void {

@@ -1,0 +1,122 @@
+import { Profiler, type ReactNode } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stbLocalThemeData } from '../../../../common_base';
+import { dispatchDomKeyEvent, focusManager } from '../../../../platform/focus';
+import { useScrollItemSelection } from '../../../../stb_scroll_builder';
+import { ViewRoot } from '../../../common/widgets/test_support/view_root';
+import { withInlineLayout } from '../scroll/inline_layout';
+import { StbScrollWrapper } from '../scroll/stb_scroll_wrapper';
+import { StbShortcuts } from '../../shortcuts';
+import { StbAnimationText } from './stb_text';
+
+withInlineLayout();
+
+const STYLE = stbLocalThemeData.h3TextTheme.textStyle;
+const CARD_WIDTH = 300;
+const CHAR_WIDTH = 12;
+const LONG = 'A programme title far too long for its card';
+const TITLES = ['Short', LONG, 'Next'];
+
+// The test document measures no text: a character is 12 px wide.
+beforeAll(() => {
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+    font: '',
+    measureText: (text: string) => ({ width: text.length * CHAR_WIDTH }),
+  } as unknown as CanvasRenderingContext2D);
+});
+afterAll(() => vi.restoreAllMocks());
+
+let view: ViewRoot;
+/** The titles whose label rendered again after mounting. */
+let renders: string[];
+beforeEach(() => {
+  view = new ViewRoot();
+  focusManager().keyMap = StbShortcuts.keyMap;
+  renders = [];
+});
+afterEach(() => view.dispose());
+
+function Label(props: { readonly title: string; readonly focused: boolean }): ReactNode {
+  const selection = useScrollItemSelection();
+  return (
+    <div style={{ width: CARD_WIDTH, height: 100 }}>
+      <Profiler
+        id={props.title}
+        onRender={(_, phase) => {
+          if (phase === 'update') renders.push(props.title);
+        }}
+      >
+        <StbAnimationText
+          text={props.title}
+          style={STYLE}
+          focused={props.focused}
+          selection={selection}
+          testId="title"
+        />
+      </Profiler>
+    </div>
+  );
+}
+
+/** Cards that follow the list's mark; the label's owner passes `focused` to the one it names. */
+const Cards = ({ focused }: { readonly focused?: string }): ReactNode => (
+  <StbScrollWrapper
+    itemCount={TITLES.length}
+    itemExtent={100}
+    marksSelection
+    autofocus
+    itemBuilder={(k) => <Label title={TITLES[k]!} focused={TITLES[k] === focused} />}
+    style={{ width: 500, height: 1000 }}
+  />
+);
+
+const key = (name: string) =>
+  view.run(() =>
+    dispatchDomKeyEvent(
+      focusManager(),
+      new KeyboardEvent('keydown', { key: name, cancelable: true }),
+    ),
+  );
+
+/** The titles scrolling now, each with its copy's text and its clip's width. */
+const scrolling = () =>
+  [...view.host.querySelectorAll<HTMLElement>('[data-testid="title"]')].flatMap((title) => {
+    const clip = title.querySelector<HTMLElement>('[data-scrolling]');
+    if (clip === null) return [];
+    return [[title.textContent, clip.style.width]];
+  });
+
+const titles = () =>
+  [...view.host.querySelectorAll('[data-testid="title"]')].map((title) => title.textContent);
+
+describe('a label too long for its card', () => {
+  it.each<[string, (step: 'focus' | 'unfocus') => Promise<unknown>, string[]]>([
+    // The list's mark reaches the label outside React: neither move renders it.
+    ['by the list’s mark', () => key('ArrowDown'), []],
+    // Its owner renders it with the new flag; starting and stopping add no render of its own.
+    [
+      'by its owner',
+      (step) => view.render(<Cards focused={step === 'focus' ? LONG : undefined} />),
+      [LONG, LONG],
+    ],
+  ])('focused %s, scrolls a second later and stops at once as it leaves', async (_, move, own) => {
+    await view.render(<Cards />);
+    // Nor does it lay out: each label is as wide as its card.
+    for (const title of view.host.querySelectorAll('[data-testid="title"]'))
+      Object.defineProperty(title, 'clientWidth', { value: CARD_WIDTH });
+    // The first card is marked, and its short title never scrolls.
+    await view.pump(1400);
+    expect(scrolling()).toEqual([]);
+    await move('focus');
+    // The list marks the card once its move settles; the label waits a second from there.
+    await view.pump(400);
+    expect(scrolling()).toEqual([]);
+    await view.pump(1000);
+    expect(scrolling()).toEqual([[LONG + LONG, `${CARD_WIDTH}px`]]);
+    await move('unfocus');
+    await view.pump(400);
+    expect(scrolling()).toEqual([]);
+    expect(titles()).toEqual(TITLES);
+    expect(renders.filter((title) => title === LONG)).toEqual(own);
+  });
+});
