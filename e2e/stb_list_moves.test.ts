@@ -67,10 +67,7 @@ const GUIDE_VIEWS = [
   'EventRow',
 ];
 
-/**
- * A home row's list, its cards and their focus look (a title too long for its card still renders
- * as its label starts or stops scrolling).
- */
+/** A home row's list, its cards and their focus look. */
 const HOME_ROW_VIEWS = [
   'StbFeedWidget',
   'FeedList',
