@@ -104,63 +104,6 @@ export async function keepProfile(name: string, profile: CpuProfile): Promise<vo
   }
 }
 
-/**
- * What a stretch of a profile (`from` to `to`, the profile's clock in µs: a long task of a trace)
- * spent its time on: the functions of most self time, and the innermost function of our own
- * sources under each sample (what a library or the engine was doing the work for).
- */
-export async function printWithin(
-  profile: CpuProfile,
-  from: number,
-  to: number,
-  count = 4,
-): Promise<void> {
-  const top = selfTimes(profile, from, to).slice(0, count);
-  const nodes = profile.nodes;
-  const source = await sourcePlaces(nodes.map((n) => n.callFrame.url));
-  for (const entry of top) entry.where = source(entry.url, entry.line, entry.column) ?? entry.where;
-  const parent = new Map<number, number>();
-  for (const n of nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-  const byId = new Map(nodes.map((n) => [n.id, n]));
-  const ownPlace = new Map<number, string | undefined>();
-  const ownOf = (id: number): string => {
-    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
-      if (!ownPlace.has(at)) {
-        const { functionName, url, lineNumber, columnNumber } = byId.get(at)!.callFrame;
-        const where = source(url, lineNumber, columnNumber);
-        ownPlace.set(
-          at,
-          where?.startsWith('src/') === true
-            ? `${functionName || '(anonymous)'} ${where}`
-            : undefined,
-        );
-      }
-      const own = ownPlace.get(at);
-      if (own !== undefined) return own;
-    }
-    return '(none of ours)';
-  };
-  const own = new Map<string, number>();
-  const samples = profile.samples ?? [];
-  const deltas = profile.timeDeltas ?? [];
-  let at = profile.startTime;
-  for (let i = 0; i < samples.length; i++) {
-    at += deltas[i] ?? 0;
-    if (at < from || at > to) continue;
-    const name = byId.get(samples[i]!)?.callFrame.functionName;
-    if (name === '(idle)' || name === '(program)' || name === '(root)') continue;
-    const key = ownOf(samples[i]!);
-    own.set(key, (own.get(key) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
-  }
-  const line = (ms: number, name: string, where: string) =>
-    `      ${ms.toFixed(1).padStart(7)} ms  ${name.slice(0, 50).padEnd(50)} ${where}`;
-  console.log('     most self time:');
-  for (const e of top) console.log(line(e.ms, e.name, e.where));
-  console.log('     for our code:');
-  for (const [name, ms] of [...own].sort((a, b) => b[1] - a[1]).slice(0, count))
-    console.log(line(ms, name, ''));
-}
-
 interface SelfTime {
   readonly name: string;
   where: string;
@@ -197,19 +140,13 @@ async function sourcePlaces(
   };
 }
 
-/**
- * Self time per function (name and place), largest first; idle and the profiler's own left out.
- * With `from` and `to` (the profile's clock, µs), only the samples taken between them.
- */
-function selfTimes(profile: CpuProfile, from = -Infinity, to = Infinity): SelfTime[] {
+/** Self time per function (name and place), largest first; idle and the profiler's own left out. */
+function selfTimes(profile: CpuProfile): SelfTime[] {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const samples = profile.samples ?? [];
   const deltas = profile.timeDeltas ?? [];
   const sums = new Map<string, SelfTime>();
-  let at = profile.startTime;
   for (let i = 0; i < samples.length; i++) {
-    at += deltas[i] ?? 0;
-    if (at < from || at > to) continue;
     const node = byId.get(samples[i]!);
     if (node === undefined) continue;
     const { functionName, url, lineNumber, columnNumber } = node.callFrame;
