@@ -33,22 +33,38 @@ export async function download(request: DownloadRequest): Promise<DownloadRespon
   const limit = request.maxReplyBytes;
   const declared = response.headers.get('content-length');
   if (declared !== null && Number(declared) > limit) return { ok: false, kind: 'tooLarge' };
-  const chunks: Uint8Array[] = [];
-  let size = 0;
+  let bytes: Uint8Array | undefined;
   try {
-    const reader = response.body?.getReader();
-    for (;;) {
-      const next = await reader?.read();
-      if (next === undefined || next.done) break;
-      size += next.value.length;
-      if (size > limit) {
-        await reader?.cancel();
-        return { ok: false, kind: 'tooLarge' };
-      }
-      chunks.push(next.value);
-    }
+    bytes = response.body === null ? new Uint8Array() : await boundedBytes(response.body, limit);
   } catch (error) {
     return { ok: false, kind: 'failed', message: error instanceof Error ? error.message : '' };
+  }
+  if (bytes === undefined) return { ok: false, kind: 'tooLarge' };
+  return {
+    ok: true,
+    status: response.status,
+    headers: [...response.headers],
+    bytes: bytes.buffer as ArrayBuffer,
+  };
+}
+
+/** The whole body, or none once it runs over `limit` bytes (the rest is not read). */
+export async function boundedBytes(
+  body: ReadableStream<Uint8Array>,
+  limit: number,
+): Promise<Uint8Array | undefined> {
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.length;
+    if (size > limit) {
+      await reader.cancel();
+      return undefined;
+    }
+    chunks.push(value);
   }
   const bytes = new Uint8Array(size);
   let offset = 0;
@@ -56,5 +72,5 @@ export async function download(request: DownloadRequest): Promise<DownloadRespon
     bytes.set(chunk, offset);
     offset += chunk.length;
   }
-  return { ok: true, status: response.status, headers: [...response.headers], bytes: bytes.buffer };
+  return bytes;
 }

@@ -1,7 +1,7 @@
 import type { Disposable } from '../disposable';
 import { JsonIsolate, unawaited } from '../../zelk_common';
 import { decodeBody, decodeBodyLeniently, decodeBodySniffed } from './body_decoding';
-import type { DownloadRequest, DownloadResponse } from './download_protocol';
+import { boundedBytes, type DownloadRequest, type DownloadResponse } from './download_protocol';
 import { errorText } from './error_text';
 import {
   ClientException,
@@ -291,23 +291,7 @@ export class HttpExchange {
     // A declared length is all the connection can carry for this reply.
     if (declared !== null || response.body === null)
       return new Uint8Array(await response.arrayBuffer());
-    const reader = response.body.getReader();
-    const chunks: Uint8Array[] = [];
-    let size = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      size += value.length;
-      if (size > limit) this.tooLarge(url);
-      chunks.push(value);
-    }
-    const bytes = new Uint8Array(size);
-    let offset = 0;
-    for (const chunk of chunks) {
-      bytes.set(chunk, offset);
-      offset += chunk.length;
-    }
-    return bytes;
+    return (await boundedBytes(response.body, limit)) ?? this.tooLarge(url);
   }
 
   private tooLarge(url: string): never {
