@@ -13,6 +13,8 @@ interface TraceEvent {
   readonly pid: number;
   readonly tid: number;
   readonly dur?: number;
+  /** The thread's own time in the event: wall time less the time others had the core. */
+  readonly tdur?: number;
   readonly args?: { readonly name?: string };
 }
 
@@ -66,8 +68,45 @@ export async function tracedPhases(
 
 /** A main-thread task of 50 ms or more, and how much of it was garbage collection. */
 export interface LongTask {
+  /** Its start, on the trace's clock (µs), which a CPU profile of the same page shares. */
+  readonly at: number;
   readonly ms: number;
+  /** The thread's own time in it: less than `ms` where other work on the machine had the core. */
+  readonly cpuMs: number;
   readonly gcMs: number;
+  /** Where the browser posted it from ("file function"): a network reply, a key, a frame. */
+  readonly postedBy: string;
+  /** What the task ran, outermost events first merged by name, the longest first. */
+  readonly parts: readonly { readonly name: string; readonly ms: number }[];
+}
+
+function postedBy(task: TraceEvent): string {
+  const from = task.args as { src_file?: string; src_func?: string } | undefined;
+  return `${from?.src_file?.split('/').pop() ?? '?'} ${from?.src_func ?? '?'}`;
+}
+
+/** The events right inside `task` (none inside another of them), summed by name. */
+function partsOf(
+  task: TraceEvent & { readonly ts: number },
+  spans: readonly (TraceEvent & { readonly ts: number })[],
+): { name: string; ms: number }[] {
+  const end = task.ts + task.dur!;
+  const sums = new Map<string, number>();
+  let coveredTo = task.ts;
+  for (const e of spans) {
+    if (e === task || e.ts < task.ts || e.ts + e.dur! > end || e.ts < coveredTo) continue;
+    const data = (e.args as { data?: { functionName?: string; url?: string; type?: string } })
+      ?.data;
+    const detail =
+      data?.type ??
+      (data?.functionName || data?.url
+        ? `${data.functionName ?? ''} ${data.url?.split('/').pop() ?? ''}`
+        : '');
+    const name = detail === '' ? e.name : `${e.name} (${detail.trim()})`;
+    sums.set(name, (sums.get(name) ?? 0) + e.dur! / 1000);
+    coveredTo = e.ts + e.dur!;
+  }
+  return [...sums].map(([name, ms]) => ({ name, ms })).sort((a, b) => b.ms - a.ms);
 }
 
 /**
@@ -79,6 +118,7 @@ export async function tracedLongTasks(
   browser: Browser,
   page: Page,
   drive: () => Promise<unknown>,
+  atLeastMs = 50,
 ): Promise<LongTask[]> {
   await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'v8'] });
   let trace: Buffer;
@@ -91,17 +131,21 @@ export async function tracedLongTasks(
     JSON.parse(trace.toString()) as { traceEvents: (TraceEvent & { readonly ts: number })[] }
   ).traceEvents;
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const spans = events.filter(
-    (e) => e.pid === main?.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined,
-  );
+  const spans = events
+    .filter((e) => e.pid === main?.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
   const gc = spans.filter((e) => e.name === 'MajorGC' || e.name === 'MinorGC');
   return spans
-    .filter((e) => e.name.endsWith('RunTask') && e.dur! >= 50_000)
+    .filter((e) => e.name.endsWith('RunTask') && e.dur! >= atLeastMs * 1000)
     .map((task) => ({
+      postedBy: postedBy(task),
+      at: task.ts,
       ms: task.dur! / 1000,
+      cpuMs: (task.tdur ?? task.dur!) / 1000,
       gcMs:
         gc
           .filter((g) => g.ts >= task.ts && g.ts + g.dur! <= task.ts + task.dur!)
           .reduce((sum, g) => sum + g.dur!, 0) / 1000,
+      parts: partsOf(task, spans),
     }));
 }

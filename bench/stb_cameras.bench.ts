@@ -166,6 +166,14 @@ try {
   console.log(
     `  of them, from a trace, collecting garbage: ${playlistTasks.map((t) => `${t.gcMs.toFixed(0)} of ${t.ms.toFixed(0)}`).join(', ') || 'none'} ms`,
   );
+  // What each was: a key, a frame, a network reply; and what ran inside it.
+  for (const task of playlistTasks)
+    console.log(
+      `    ${task.ms.toFixed(0)} ms (thread ${task.cpuMs.toFixed(0)}), posted by ${task.postedBy}: ${task.parts
+        .slice(0, 4)
+        .map((p) => `${p.name} ${p.ms.toFixed(0)}`)
+        .join(', ')}`,
+    );
   printBesideFloor('Right held 5 s on the 50 000-camera playlist', held5s, floor);
   console.log(`cards mounted on that playlist: ${playlistCards}`);
   printBesideFloor('wizard opened (OK on the add card)', combined(opened), floor);

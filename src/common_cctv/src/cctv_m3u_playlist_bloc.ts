@@ -94,7 +94,7 @@ export class CctvM3uPlaylistBloc extends CctvPageBloc {
       maxReplyBytes: this.options.maxReplyBytes ?? PLAYLIST_MAX_BYTES,
     });
     try {
-      const reply = await transport.send({ method: 'GET', url, headers, body: null });
+      const reply = await transport.download({ method: 'GET', url, headers, body: null });
       return await M3uList.loadInSlices(await reply.sniffedText());
     } catch (error) {
       this.log.warning(`Playlist not loaded: ${urlLogForm(link)}: ${failureText(error)}`);

@@ -1,6 +1,7 @@
 import type { Disposable } from '../disposable';
 import { JsonIsolate, unawaited } from '../../zelk_common';
 import { decodeBody, decodeBodyLeniently, decodeBodySniffed } from './body_decoding';
+import { boundedBytes, type DownloadRequest, type DownloadResponse } from './download_protocol';
 import { errorText } from './error_text';
 import {
   ClientException,
@@ -100,6 +101,17 @@ export class HttpTransport implements Disposable {
   /** One request and its whole reply, the head within the limit. */
   send(request: HttpRequest): Promise<HttpReply> {
     return this.exchange(async (exchange) => exchange.read(await exchange.send(request)));
+  }
+
+  /**
+   * `send` for a large GET whose reply is of no use until its last byte (a playlist of 50 000
+   * cameras): where the platform has workers, one reads the whole reply and hands its body over
+   * without a copy, since a body of megabytes read here is one main-thread task of its own.
+   */
+  download(request: HttpRequest): Promise<HttpReply> {
+    if (typeof Worker === 'undefined' || request.method !== 'GET' || request.body !== null)
+      return this.send(request);
+    return this.exchange((exchange) => exchange.download(request));
   }
 
   /**
@@ -203,6 +215,56 @@ export class HttpExchange {
   }
 
   /**
+   * The whole reply of a GET, read by a worker of its own; the head limit (where there is one)
+   * counts until the last byte, the bound and dispose hold as for `read`.
+   */
+  async download(request: HttpRequest): Promise<HttpReply> {
+    const url = request.url.href;
+    const signal = this.controller.signal;
+    const worker = new Worker(new URL('./download_worker.ts', import.meta.url), { type: 'module' });
+    let onAbort = (): void => undefined;
+    let response: DownloadResponse;
+    try {
+      response = await new Promise<DownloadResponse>((resolve, reject) => {
+        onAbort = () => reject(abortError(signal));
+        if (signal.aborted) return onAbort();
+        signal.addEventListener('abort', onAbort, { once: true });
+        worker.addEventListener('message', (event: MessageEvent<DownloadResponse>) =>
+          resolve(event.data),
+        );
+        worker.addEventListener('error', (event) => {
+          event.preventDefault();
+          reject(new ClientException(`HTTP download failed: ${event.message}`));
+        });
+        const message: DownloadRequest = {
+          url,
+          headers: [...fetchHeaders(request.headers)],
+          maxReplyBytes: this.maxReplyBytes,
+        };
+        worker.postMessage(message);
+      });
+    } finally {
+      signal.removeEventListener('abort', onAbort);
+      // Ends the worker's request too, when it is still under way.
+      worker.terminate();
+    }
+    this.endHeadLimit();
+    if (!response.ok) {
+      if (response.kind === 'redirect') throw new RedirectRefusedException(url);
+      if (response.kind === 'tooLarge') return this.tooLarge(url);
+      // As fetch fails on this thread.
+      throw new TypeError(response.message);
+    }
+    return new HttpReply(
+      request,
+      response.status,
+      new Headers(response.headers as [string, string][]),
+      new Uint8Array(response.bytes),
+      this.transport,
+    );
+  }
+
+  /**
    * The body as a stream of chunks, for a reply too large to hold: the head limit ends here
    * (no size bound applies); dispose still aborts it.
    */
@@ -229,23 +291,7 @@ export class HttpExchange {
     // A declared length is all the connection can carry for this reply.
     if (declared !== null || response.body === null)
       return new Uint8Array(await response.arrayBuffer());
-    const reader = response.body.getReader();
-    const chunks: Uint8Array[] = [];
-    let size = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      size += value.length;
-      if (size > limit) this.tooLarge(url);
-      chunks.push(value);
-    }
-    const bytes = new Uint8Array(size);
-    let offset = 0;
-    for (const chunk of chunks) {
-      bytes.set(chunk, offset);
-      offset += chunk.length;
-    }
-    return bytes;
+    return (await boundedBytes(response.body, limit)) ?? this.tooLarge(url);
   }
 
   private tooLarge(url: string): never {
