@@ -51,7 +51,7 @@ tester.run('no-static-style', rule, {
 });
 
 describe('where fixed styles are refused', () => {
-  it("guards every view, not the tests", async () => {
+  it('guards every view, not the tests', async () => {
     const eslint = new ESLint({ cwd: new URL('../..', import.meta.url).pathname });
     const severity = async (path: string) =>
       ((await eslint.calculateConfigForFile(path)) as { rules?: Record<string, unknown[]> })
