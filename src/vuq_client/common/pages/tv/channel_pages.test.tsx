@@ -24,6 +24,7 @@ import { LoadedEpgListPageState } from '../../bloc/epg_list_page/epg_list_page_s
 import { TvPlayerBloc, TvPlayerState } from '../../bloc/tv_player/tv_player_bloc';
 import { PlayData } from '../../model/tv_player/play_data';
 import { TvEpgSectionNotifier } from '../../notifier/tv_epg_section/tv_epg_section_notifier';
+import { EpgSection } from '../../widgets/epg/epg_section';
 import { ViewRoot } from '../../widgets/test_support/view_root';
 import { ChannelEpgPage, popInvokedCallback } from './channel_epg_page';
 import { ChannelPage, getInitialIndexTab, playedIndexIn } from './channel_page';
@@ -203,6 +204,64 @@ describe('the logo strip over a large group', () => {
     await view.run(() => other.click());
     expect(sent).toHaveLength(1);
     expect((sent[0] as { channel: Channel }).channel.id).toBe(Number(other.dataset.channel));
+  });
+});
+
+describe('a player state of the played channel', () => {
+  it('rebuilds the body, not the logo strip or the guide section under it', async () => {
+    const all = group(1);
+    const loaded = Object.create(LoadedChannelListState.prototype, {
+      hasChannels: { value: true },
+      tvGroups: { value: List() },
+      serverTvGroups: { value: List() },
+      channelsByTvGroupWithoutHidden: { value: OrderedMap([[all, List([one, two])]]) },
+    }) as LoadedChannelListState;
+    // The strip asks the navigator for its group on each build; the section lays out its list.
+    const built = { body: 0, strip: 0, guide: 0 };
+    const navigator = { add: () => undefined, currentTvGroup: () => (built.strip++, all) };
+    const guideLayout = {
+      buildTabPositionedList: () => (built.guide++, 'list'),
+      buildBottomSheet: () => null,
+    };
+    const player = new RecordingAggregation(playing());
+    const epg = new LoadedEpgListPageState({ updateDateTime: DateTime.now(), channel: one });
+    const list = new ProviderList([
+      provide.value(TvPlayerBloc, player as unknown as TvPlayerBloc),
+      provide.value(
+        ChannelListBloc,
+        new RecordingAggregation(loaded) as unknown as ChannelListBloc,
+      ),
+      provide.value(TvEpgSectionNotifier, section),
+      provide.value(AppNavigatorBloc, navigator as unknown as AppNavigatorBloc),
+      provide.value(EpgListPageBloc, new RecordingAggregation(epg) as unknown as EpgListPageBloc),
+    ]);
+    await view.render(
+      <ProviderListView list={list}>
+        <ChannelPage
+          layout={{
+            buildSection: (_, state, parts) => (
+              built.body++,
+              (
+                <>
+                  {parts.buildChannelsTabbedContainer(state.playData?.channel)}
+                  <EpgSection layout={guideLayout} />
+                </>
+              )
+            ),
+            buildTvPlayer: () => null,
+            buildPromo: () => null,
+          }}
+        />
+      </ProviderListView>,
+    );
+    const first = { ...built };
+    const same = player.state.playData!;
+    await view.run(() =>
+      player.push(new TvPlayerState({ playData: same, limitStatus: 'archiveLimit' })),
+    );
+    expect([built.body - first.body, built.strip - first.strip, built.guide - first.guide]).toEqual(
+      [1, 0, 0],
+    );
   });
 });
 
