@@ -78,13 +78,18 @@ beforeEach(async () => {
 afterEach(() => view.dispose());
 
 const providers = (
-  player: TvPlayerState,
+  player: TvPlayerState | RecordingAggregation<TvPlayerState>,
   epg?: LoadedEpgListPageState,
   list: object = {},
   navigator: object = { add: () => undefined },
 ) =>
   new ProviderList([
-    provide.value(TvPlayerBloc, new RecordingAggregation(player) as unknown as TvPlayerBloc),
+    provide.value(
+      TvPlayerBloc,
+      (player instanceof RecordingAggregation
+        ? player
+        : new RecordingAggregation(player)) as unknown as TvPlayerBloc,
+    ),
     provide.value(ChannelListBloc, new RecordingAggregation(list) as unknown as ChannelListBloc),
     provide.value(TvEpgSectionNotifier, section),
     provide.value(AppNavigatorBloc, navigator as unknown as AppNavigatorBloc),
@@ -93,6 +98,15 @@ const providers = (
       new RecordingAggregation(epg ?? {}) as unknown as EpgListPageBloc,
     ),
   ]);
+
+// A loaded list of one group; its derived values are given outright.
+const loadedList = (all: TvGroup, channels: List<Channel>) =>
+  Object.create(LoadedChannelListState.prototype, {
+    hasChannels: { value: true },
+    tvGroups: { value: List() },
+    serverTvGroups: { value: List() },
+    channelsByTvGroupWithoutHidden: { value: OrderedMap([[all, channels]]) },
+  }) as LoadedChannelListState;
 
 describe('the channel page', () => {
   it('with no played channel: no title, no heart', async () => {
@@ -111,13 +125,7 @@ describe('the channel page', () => {
 describe('the logo strip over a large group', () => {
   const all = group(1);
   const channels = List(Array.from({ length: 500 }, (_, i) => channelOf(a, i + 1)));
-  // A loaded list of one group; its derived values are given outright.
-  const loaded = Object.create(LoadedChannelListState.prototype, {
-    hasChannels: { value: true },
-    tvGroups: { value: List() },
-    serverTvGroups: { value: List() },
-    channelsByTvGroupWithoutHidden: { value: OrderedMap([[all, channels]]) },
-  }) as LoadedChannelListState;
+  const loaded = loadedList(all, channels);
   const sent: unknown[] = [];
   const navigator = { add: (e: unknown) => sent.push(e), currentTvGroup: () => all };
   const items = () => [
@@ -210,12 +218,7 @@ describe('the logo strip over a large group', () => {
 describe('a player state of the played channel', () => {
   it('rebuilds the body, not the logo strip or the guide section under it', async () => {
     const all = group(1);
-    const loaded = Object.create(LoadedChannelListState.prototype, {
-      hasChannels: { value: true },
-      tvGroups: { value: List() },
-      serverTvGroups: { value: List() },
-      channelsByTvGroupWithoutHidden: { value: OrderedMap([[all, List([one, two])]]) },
-    }) as LoadedChannelListState;
+    const loaded = loadedList(all, List([one, two]));
     // The strip asks the navigator for its group on each build; the section lays out its list.
     const built = { body: 0, strip: 0, guide: 0 };
     const navigator = { add: () => undefined, currentTvGroup: () => (built.strip++, all) };
@@ -225,18 +228,8 @@ describe('a player state of the played channel', () => {
     };
     const player = new RecordingAggregation(playing());
     const epg = new LoadedEpgListPageState({ updateDateTime: DateTime.now(), channel: one });
-    const list = new ProviderList([
-      provide.value(TvPlayerBloc, player as unknown as TvPlayerBloc),
-      provide.value(
-        ChannelListBloc,
-        new RecordingAggregation(loaded) as unknown as ChannelListBloc,
-      ),
-      provide.value(TvEpgSectionNotifier, section),
-      provide.value(AppNavigatorBloc, navigator as unknown as AppNavigatorBloc),
-      provide.value(EpgListPageBloc, new RecordingAggregation(epg) as unknown as EpgListPageBloc),
-    ]);
     await view.render(
-      <ProviderListView list={list}>
+      <ProviderListView list={providers(player, epg, loaded, navigator)}>
         <ChannelPage
           layout={{
             buildSection: (_, state, parts) => (
