@@ -1,5 +1,5 @@
 import type { List } from 'immutable';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
   mobileLocalThemeData,
   palette,
@@ -171,7 +171,8 @@ function PromoButton({ channel }: { readonly channel: Channel }): ReactNode {
   });
 }
 
-function ChannelsTabbedContainer({
+// The body is rebuilt on every player state: the strip only for a new list or played channel.
+const ChannelsTabbedContainer = memo(function ChannelsTabbedContainer({
   list,
   played,
 }: {
@@ -203,7 +204,7 @@ function ChannelsTabbedContainer({
       />
     </div>
   );
-}
+});
 
 function StripPages({
   groups,

@@ -24,6 +24,7 @@ import { LoadedEpgListPageState } from '../../bloc/epg_list_page/epg_list_page_s
 import { TvPlayerBloc, TvPlayerState } from '../../bloc/tv_player/tv_player_bloc';
 import { PlayData } from '../../model/tv_player/play_data';
 import { TvEpgSectionNotifier } from '../../notifier/tv_epg_section/tv_epg_section_notifier';
+import { EpgSection } from '../../widgets/epg/epg_section';
 import { ViewRoot } from '../../widgets/test_support/view_root';
 import { ChannelEpgPage, popInvokedCallback } from './channel_epg_page';
 import { ChannelPage, getInitialIndexTab, playedIndexIn } from './channel_page';
@@ -77,13 +78,18 @@ beforeEach(async () => {
 afterEach(() => view.dispose());
 
 const providers = (
-  player: TvPlayerState,
+  player: TvPlayerState | RecordingAggregation<TvPlayerState>,
   epg?: LoadedEpgListPageState,
   list: object = {},
   navigator: object = { add: () => undefined },
 ) =>
   new ProviderList([
-    provide.value(TvPlayerBloc, new RecordingAggregation(player) as unknown as TvPlayerBloc),
+    provide.value(
+      TvPlayerBloc,
+      (player instanceof RecordingAggregation
+        ? player
+        : new RecordingAggregation(player)) as unknown as TvPlayerBloc,
+    ),
     provide.value(ChannelListBloc, new RecordingAggregation(list) as unknown as ChannelListBloc),
     provide.value(TvEpgSectionNotifier, section),
     provide.value(AppNavigatorBloc, navigator as unknown as AppNavigatorBloc),
@@ -92,6 +98,15 @@ const providers = (
       new RecordingAggregation(epg ?? {}) as unknown as EpgListPageBloc,
     ),
   ]);
+
+// A loaded list of one group; its derived values are given outright.
+const loadedList = (all: TvGroup, channels: List<Channel>) =>
+  Object.create(LoadedChannelListState.prototype, {
+    hasChannels: { value: true },
+    tvGroups: { value: List() },
+    serverTvGroups: { value: List() },
+    channelsByTvGroupWithoutHidden: { value: OrderedMap([[all, channels]]) },
+  }) as LoadedChannelListState;
 
 describe('the channel page', () => {
   it('with no played channel: no title, no heart', async () => {
@@ -110,13 +125,7 @@ describe('the channel page', () => {
 describe('the logo strip over a large group', () => {
   const all = group(1);
   const channels = List(Array.from({ length: 500 }, (_, i) => channelOf(a, i + 1)));
-  // A loaded list of one group; its derived values are given outright.
-  const loaded = Object.create(LoadedChannelListState.prototype, {
-    hasChannels: { value: true },
-    tvGroups: { value: List() },
-    serverTvGroups: { value: List() },
-    channelsByTvGroupWithoutHidden: { value: OrderedMap([[all, channels]]) },
-  }) as LoadedChannelListState;
+  const loaded = loadedList(all, channels);
   const sent: unknown[] = [];
   const navigator = { add: (e: unknown) => sent.push(e), currentTvGroup: () => all };
   const items = () => [
@@ -203,6 +212,49 @@ describe('the logo strip over a large group', () => {
     await view.run(() => other.click());
     expect(sent).toHaveLength(1);
     expect((sent[0] as { channel: Channel }).channel.id).toBe(Number(other.dataset.channel));
+  });
+});
+
+describe('a player state of the played channel', () => {
+  it('rebuilds the body, not the logo strip or the guide section under it', async () => {
+    const all = group(1);
+    const loaded = loadedList(all, List([one, two]));
+    // The strip asks the navigator for its group on each build; the section lays out its list.
+    const built = { body: 0, strip: 0, guide: 0 };
+    const navigator = { add: () => undefined, currentTvGroup: () => (built.strip++, all) };
+    const guideLayout = {
+      buildTabPositionedList: () => (built.guide++, 'list'),
+      buildBottomSheet: () => null,
+    };
+    const player = new RecordingAggregation(playing());
+    const epg = new LoadedEpgListPageState({ updateDateTime: DateTime.now(), channel: one });
+    await view.render(
+      <ProviderListView list={providers(player, epg, loaded, navigator)}>
+        <ChannelPage
+          layout={{
+            buildSection: (_, state, parts) => (
+              built.body++,
+              (
+                <>
+                  {parts.buildChannelsTabbedContainer(state.playData?.channel)}
+                  <EpgSection layout={guideLayout} />
+                </>
+              )
+            ),
+            buildTvPlayer: () => null,
+            buildPromo: () => null,
+          }}
+        />
+      </ProviderListView>,
+    );
+    const first = { ...built };
+    const same = player.state.playData!;
+    await view.run(() =>
+      player.push(new TvPlayerState({ playData: same, limitStatus: 'archiveLimit' })),
+    );
+    expect([built.body - first.body, built.strip - first.strip, built.guide - first.guide]).toEqual(
+      [1, 0, 0],
+    );
   });
 });
 

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { palette, useContextGlobals, useProvided } from '../../../../common_base';
 import type { DateTime } from '../../../../platform/time';
@@ -46,8 +46,15 @@ export interface EpgSectionLayout {
   buildBottomSheet(title: string, content: ReactNode, close: () => void): ReactNode;
 }
 
-/** The guide under the player: the programme on air (its description on a tap) and its list. */
-export function EpgSection({ layout }: { readonly layout: EpgSectionLayout }): ReactNode {
+/**
+ * The guide under the player: the programme on air (its description on a tap) and its list. It
+ * follows the player itself, so a page rebuilt on every player state leaves its rows alone.
+ */
+export const EpgSection = memo(function EpgSection({
+  layout,
+}: {
+  readonly layout: EpgSectionLayout;
+}): ReactNode {
   const player = useProvided(TvPlayerBloc);
   const state = useFollowed(player, epgSectionBuildWhen);
   const box = useRef<HTMLDivElement>(null);
@@ -62,7 +69,7 @@ export function EpgSection({ layout }: { readonly layout: EpgSectionLayout }): R
         )}
     </div>
   );
-}
+});
 
 function EpgBlock({
   state,

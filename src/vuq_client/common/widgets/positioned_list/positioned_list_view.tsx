@@ -215,6 +215,21 @@ function windowedRange(
   return [from, to];
 }
 
+/**
+ * The items first mounted, before the viewport has been laid out: one `fallback` length from
+ * `offset` down, so a list shorter than the window builds no rows it then drops; the margins
+ * follow once its viewport is known, before the first paint.
+ */
+function firstRange(
+  starts: readonly number[],
+  offset: number,
+  fallback: number,
+): readonly [number, number] {
+  const count = starts.length - 1;
+  if (count <= 0) return [0, 0];
+  return [indexAt(starts, offset), Math.min(count, indexAt(starts, offset + fallback) + 1)];
+}
+
 /** Whether the viewport at `offset` still lies, with a quarter of itself to spare, in the range. */
 function rangeCovers(
   range: readonly [number, number],
@@ -281,7 +296,7 @@ function WindowedListView({
   });
   const initial = useRef({ index: initialIndex, alignment: initialAlignment });
   const [range, setRange] = useState(() =>
-    windowedRange(starts, starts[Math.min(initialIndex, itemCount)] ?? 0, 0, fallback),
+    firstRange(starts, starts[Math.min(initialIndex, itemCount)] ?? 0, fallback),
   );
   useLayoutEffect(() => {
     const element = list.current;
