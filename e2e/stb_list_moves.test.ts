@@ -1,6 +1,7 @@
 // Focus moves of the shipped bundle: on the channel list, once it has been idle, a key only moves
 // it, building no card (the row it brings in was built ahead) and rendering none; the guide, the
-// groups, a home row, the menu strip and the on-screen keyboard render none of their views.
+// groups, a home row, the menu strip, the on-screen keyboard and the settings' System list render
+// none of their views.
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -8,6 +9,7 @@ import {
   FOCUSED_PROFILE,
   openActivatedDevice,
   openMenuOnHome,
+  openMenuSection,
   openTvPage,
   ownApplicationForFile,
   shownPattern,
@@ -113,6 +115,20 @@ const KEYBOARD_VIEWS = [
 
 /** The search page's input column around the field's own text, and its chip list. */
 const INPUT_COLUMN_VIEWS = [...KEYBOARD_VIEWS, 'StbChipsWidget', 'StbGuessWidget'];
+
+/** The settings' System list and its rows. */
+const SYSTEM_VIEWS = [
+  'SystemList',
+  'SystemRows',
+  'StbAbstractSettingsList',
+  'SettingsScroll',
+  'StbSystemListTile',
+  'StbListTile',
+  'StbFocusBuilder',
+  'StbListTileLayout',
+  'TileText',
+  'TileValue',
+];
 
 const LIST = '[data-testid="tv-page-list"]';
 let page: Page;
@@ -379,6 +395,34 @@ describe('moves on home, the menu strip and the on-screen keyboard', () => {
     const names = await since();
     expect(names.filter((n) => INPUT_COLUMN_VIEWS.includes(n.replace(/^\+/, '')))).toEqual([]);
     expect(names).toContain('EditableInput');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('down the settings’ System list renders none of its rows, the description following', async () => {
+    await home();
+    await openMenuSection(page, '/settings');
+    await page.locator('[data-testid="settings-section"][data-focused]').waitFor();
+    await pressAtRest(page, 'Enter');
+    const row = '[data-pattern="/settings/system"] [data-testid^="system-"][data-focused]';
+    await page.locator(row).waitFor();
+    const moves = await movesBy(
+      ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowUp'],
+      4,
+      'body',
+      row,
+      'data-testid',
+    );
+    expect(moves.map((m) => m.to)).toEqual([
+      'system-audio-language',
+      'system-subtitle-language',
+      'system-information',
+      'system-subtitle-language',
+    ]);
+    expect(renderingUntilRest(moves, SYSTEM_VIEWS)).toEqual([]);
+    // The panel beside is what renders, in the one commit of the key.
+    expect(moves.map((m) => m.settled.filter((n) => n === 'StbSettingsLayout').length)).toEqual([
+      1, 1, 1, 1,
+    ]);
     expect(pageErrors).toEqual([]);
   });
 });

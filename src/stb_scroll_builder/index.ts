@@ -32,6 +32,7 @@ export {
 } from './stb_scroll_layout';
 export { StbScrollBuilderState, type StbScrollCallbacks } from './stb_scroll_builder_state';
 export {
+  ScrollItemSelectionScope,
   StbScrollBuilder,
   useFocusedMark,
   useScrollItemSelection,

@@ -72,6 +72,17 @@ export interface ScrollItemSelection {
 
 const ScrollItemContext = createContext<ScrollItemSelection | undefined>(undefined);
 
+/** Offers `selection` to the views below as their item's, for a focusable tile that marks its focus. */
+export function ScrollItemSelectionScope({
+  selection,
+  children,
+}: {
+  readonly selection: ScrollItemSelection;
+  readonly children?: ReactNode;
+}): ReactNode {
+  return <ScrollItemContext value={selection}>{children}</ScrollItemContext>;
+}
+
 /** The selection of the list item the caller is in; none outside a list that marks it. */
 export function useScrollItemSelection(): ScrollItemSelection | undefined {
   return useContext(ScrollItemContext);

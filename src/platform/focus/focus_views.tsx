@@ -38,13 +38,21 @@ export interface UseFocusNodeOptions extends FocusNodeOptions {
   /** Take focus when first shown if nothing in the enclosing scope has had it. */
   readonly autofocus?: boolean;
   readonly onFocusChange?: (focused: boolean) => void;
+  /**
+   * The view never renders for its focus (`focused` stays false): it follows the node itself,
+   * and `onFocusChange` is told as the node changes rather than after a commit. Taken once.
+   */
+  readonly marksFocus?: boolean;
 }
 
 export interface FocusNodeHandle<N extends FocusNode> {
   readonly node: N;
   /** Give it to the element that stands for the node (DOM focus, geometry, clicks). */
   readonly ref: (element: HTMLElement | null) => void;
-  /** The node or something inside it has focus; the view re-renders only when this changes. */
+  /**
+   * The node or something inside it has focus; the view re-renders only when this changes
+   * (never, and false, for a view that marks its focus).
+   */
   readonly focused: boolean;
 }
 
@@ -83,23 +91,35 @@ function useNode<N extends FocusNode>(
     return () => node.detach();
   }, [node, parent]);
 
+  const [marks] = useState(options.marksFocus === true);
   const focused = useSyncExternalStore(
     useCallback(
       (listener: () => void) => {
+        if (marks) return () => {};
         const registration = node.addListener(listener);
         return () => registration.dispose();
       },
-      [node],
+      [node, marks],
     ),
-    () => node.hasFocus,
+    () => !marks && node.hasFocus,
   );
 
   const lastFocused = useRef(focused);
+  const tell = (now: boolean) => {
+    if (lastFocused.current === now) return;
+    lastFocused.current = now;
+    latest.current.onFocusChange?.(now);
+  };
   useLayoutEffect(() => {
-    if (lastFocused.current === focused) return;
-    lastFocused.current = focused;
-    latest.current.onFocusChange?.(focused);
-  }, [focused]);
+    if (!marks) tell(focused);
+  });
+  useLayoutEffect(() => {
+    if (!marks) return;
+    const follow = () => tell(node.hasFocus);
+    follow();
+    const registration = node.addListener(follow);
+    return () => registration.dispose();
+  }, [node, marks]);
 
   const ref = useCallback((element: HTMLElement | null) => bindFocusElement(node, element), [node]);
   return { node, ref, focused };

@@ -125,7 +125,8 @@ const isEmpty = (rrect: RRect): boolean => rrect.rect.width <= 0 || rrect.rect.h
 const radiusCss = (r: Radius): string => (r.x === r.y ? `${r.x}px` : `${r.x}px ${r.y}px`);
 
 export interface ColorRBoxProps {
-  readonly color: Argb;
+  /** Without one the fill is the class's, so a stylesheet can change it without a render. */
+  readonly color?: Argb;
   /** Fixed corners, used when the box does not round adaptively. */
   readonly borderRadius?: BorderRadius;
   /** Rounds all four corners by the box's height. */
@@ -144,7 +145,8 @@ export function ColorRBox(props: ColorRBoxProps): ReactNode {
   });
   const fixed = props.borderRadius;
   // A box of zero size paints nothing of its own; its child still paints.
-  let fill: CSSProperties = { backgroundColor: cssColor(props.color) };
+  let fill: CSSProperties =
+    props.color === undefined ? {} : { backgroundColor: cssColor(props.color) };
   if (adaptive) {
     fill =
       rrect === undefined || isEmpty(rrect)

@@ -1,7 +1,6 @@
 import type { List } from 'immutable';
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  cssColor,
   EdgeInsets,
   stbLocalThemeData,
   useBlocState,
@@ -180,9 +179,7 @@ function PolicySections({
             values={POLICIES}
             value={policy}
             enabled
-            valueBuilder={(value, color) => (
-              <span style={{ color: cssColor(color) }}>{policyLabel(texts, value)}</span>
-            )}
+            valueBuilder={(value) => <span>{policyLabel(texts, value)}</span>}
             onChanged={(value) => {
               edit.setPolicy(value);
               bloc.add(ProfilePageEvent.setFilterChannels(''));

@@ -1,6 +1,7 @@
-import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ActivateIntent, FocusNode } from '../../../../platform/focus';
 import { focusManager, FocusParent, useFocusNode } from '../../../../platform/focus';
+import { ScrollItemSelectionScope, type ScrollItemSelection } from '../../../../stb_scroll_builder';
 import { actionSelectMap, actionSelectWithArrowMap } from '../../mixins';
 import styles from './focus.module.css';
 
@@ -18,12 +19,14 @@ export interface StbFocusBuilderProps {
   readonly child?: ReactNode;
   readonly style?: CSSProperties;
   readonly testId?: string;
+  /**
+   * The tile never renders for its focus: `builder` is called unfocused, the tile's element
+   * carries `data-focused` while it has it, and the views inside follow it as their item's
+   * selection (`useScrollItemSelection`). Taken once.
+   */
+  readonly marksFocus?: boolean;
 }
 
-/**
- * A focusable tile: Select (once per press, however long it is held), a tap, the pointer
- * focusing it on entry and unfocusing it on exit. Only a tile whose focus changed renders again.
- */
 /** The tile's Select tables, reading the latest configuration when a key arrives. */
 class TileActions {
   #props: StbFocusBuilderProps | undefined;
@@ -43,6 +46,37 @@ class TileActions {
   }
 }
 
+/** The focus of a tile that marks it: its element's attribute, and a selection for the views inside. */
+class FocusMark implements ScrollItemSelection {
+  #focused = false;
+  #element: HTMLElement | null = null;
+  readonly #listeners = new Set<() => void>();
+
+  attach(element: HTMLElement | null): void {
+    this.#element = element;
+    element?.toggleAttribute('data-focused', this.#focused);
+  }
+
+  /** Marks the change, then tells the views inside and the tile's owner. */
+  onFocusChange(actions: TileActions): (focused: boolean) => void {
+    return (focused) => {
+      this.#focused = focused;
+      this.#element?.toggleAttribute('data-focused', focused);
+      for (const listener of [...this.#listeners]) listener();
+      actions.onFocusChange(focused);
+    };
+  }
+
+  selected(): boolean {
+    return this.#focused;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+}
+
 /**
  * A focusable tile: Select (once per press, however long it is held), a tap, the pointer
  * focusing it on entry and unfocusing it on exit. Only a tile whose focus changed renders again.
@@ -50,16 +84,26 @@ class TileActions {
 export function StbFocusBuilder(props: StbFocusBuilderProps): ReactNode {
   const [actions] = useState(() => new TileActions());
   useLayoutEffect(() => actions.configure(props));
+  const [mark] = useState(() => (props.marksFocus === true ? new FocusMark() : undefined));
   const { node, ref, focused } = useFocusNode({
     node: props.focusNode,
     autofocus: props.autofocus,
     descendantsAreTraversable: props.descendantsTraversable ?? false,
     actions: props.arrowSelect === true ? actions.arrow : actions.plain,
-    onFocusChange: actions.onFocusChange,
+    onFocusChange: mark === undefined ? actions.onFocusChange : mark.onFocusChange(actions),
+    marksFocus: mark !== undefined,
   });
+  const element = useCallback(
+    (e: HTMLElement | null) => {
+      ref(e);
+      mark?.attach(e);
+    },
+    [ref, mark],
+  );
+  const content = props.builder(focused, props.child);
   return (
     <div
-      ref={ref}
+      ref={element}
       data-testid={props.testId}
       data-focused={focused ? '' : undefined}
       className={styles.stbFocusBuilder}
@@ -68,7 +112,13 @@ export function StbFocusBuilder(props: StbFocusBuilderProps): ReactNode {
       onMouseLeave={() => node.unfocus()}
       onClick={props.onPressed === undefined ? undefined : actions.onPressed}
     >
-      <FocusParent node={node}>{props.builder(focused, props.child)}</FocusParent>
+      <FocusParent node={node}>
+        {mark === undefined ? (
+          content
+        ) : (
+          <ScrollItemSelectionScope selection={mark}>{content}</ScrollItemSelectionScope>
+        )}
+      </FocusParent>
     </div>
   );
 }

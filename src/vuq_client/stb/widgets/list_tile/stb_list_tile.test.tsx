@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ActionScope,
@@ -8,6 +9,7 @@ import {
 } from '../../../../platform/focus';
 import { actionNavigationMap } from '../../mixins';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
+import { StbSettingsLayout } from '../layouts/stb_page_layouts';
 import { StbListTile, StbSystemListTile } from './stb_list_tile';
 import { StbSwitcherListTile, StbSwitchListTile, switchColors } from './stb_value_list_tiles';
 
@@ -157,6 +159,45 @@ describe('StbListTile', () => {
     await press('right');
     expect(passed).toEqual(['right']);
     expect(view.find('row')!.querySelector('[data-chevron]')).toBeNull();
+  });
+
+  it('settings rows mark their focus without rendering, the description following each move', async () => {
+    let commits = 0;
+    await view.render(
+      <StbSettingsLayout
+        title="System"
+        settingsList={
+          <Profiler id="rows" onRender={() => commits++}>
+            <StbSystemListTile
+              testId="a"
+              title="Language"
+              value="English"
+              onTap={() => {}}
+              enabled
+            />
+            <StbSystemListTile testId="b" title="Information" value="" onTap={() => {}} enabled />
+          </Profiler>
+        }
+      />,
+    );
+    const description = () => view.find('settings-description')?.textContent;
+    const marked = () =>
+      ['a', 'b'].filter((id) => view.find(id)!.hasAttribute('data-focused')).join();
+    expect([marked(), description()]).toEqual(['a', 'Language']);
+    commits = 0;
+    // Leaving a row and entering the next happen in one step, in either order of the rows.
+    for (const [step, row, text] of [
+      ['next', 'b', 'Information'],
+      ['previous', 'a', 'Language'],
+    ] as const) {
+      await view.run(() => {
+        const focused = focusManager().primaryFocus!;
+        if (step === 'next') focused.nextFocus();
+        else focused.previousFocus();
+      });
+      expect([marked(), description()]).toEqual([row, text]);
+    }
+    expect(commits).toBe(0);
   });
 
   it('a disabled settings row keeps its chevron; OK and Right run nothing', async () => {

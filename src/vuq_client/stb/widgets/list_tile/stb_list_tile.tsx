@@ -13,7 +13,7 @@ export const WHITE_10 = palette.white10;
 export const WHITE_24 = palette.white24;
 export const WHITE_54 = palette.white54;
 
-/** The regular style in a colour; tile texts are clipped and wrap. */
+/** The regular style in a colour (or the one around it); tile texts are clipped and wrap. */
 export function TileText({
   text,
   color = palette.white,
@@ -21,7 +21,7 @@ export function TileText({
   testId,
 }: {
   text: string;
-  color?: number;
+  color?: number | 'inherit';
   maxLines?: number;
   testId?: string;
 }): ReactNode {
@@ -30,7 +30,7 @@ export function TileText({
     <StbRichText
       testId={testId}
       text={text}
-      style={{ ...style, color: cssColor(color) }}
+      style={{ ...style, color: color === 'inherit' ? color : cssColor(color) }}
       maxLines={maxLines}
       overflow="clip"
       softWrap
@@ -56,9 +56,38 @@ const viewOf = (
   focused: boolean,
 ): ReactNode => (typeof view === 'function' ? view(focused) : view);
 
-/** The focusable row: accent while focused, its chevron then when it has one. */
+/** A tile's second view in the value colour, white while the tile is focused, set by its stylesheet. */
+export function TileValue({ children }: { readonly children?: ReactNode }): ReactNode {
+  return <div className={styles.tileValue}>{children}</div>;
+}
+
+/**
+ * The focusable row: accent while focused, its chevron then when it has one. A row whose views do
+ * not ask for its focus never renders for it: its look follows the mark of its focus.
+ */
 export function StbListTile(props: StbListTileProps): ReactNode {
   const showArrow = props.showArrow ?? false;
+  const marks =
+    props.animated !== true &&
+    typeof props.title !== 'function' &&
+    typeof props.subtitle !== 'function';
+  const marked = (): ReactNode => (
+    <ColorRBox hasAdaptiveRRect className={styles.markedTile}>
+      <StbListTileLayout
+        dense={props.dense}
+        leading={props.leading}
+        title={props.title as ReactNode}
+        subtitle={props.subtitle as ReactNode}
+        trailing={
+          showArrow ? (
+            <div data-chevron="" className={`${styles.builder} ${styles.markedChevron}`}>
+              <Icon icon="chevronRightRounded" size={44} />
+            </div>
+          ) : undefined
+        }
+      />
+    </ColorRBox>
+  );
   const builder = (focused: boolean): ReactNode => (
     <ColorRBox color={focused ? ACCENT : WHITE_10} hasAdaptiveRRect>
       <StbListTileLayout
@@ -83,7 +112,8 @@ export function StbListTile(props: StbListTileProps): ReactNode {
     onFocusChange: props.onFocusChanged,
     // A chevron row takes Right as OK, and keeps it even with nothing to run.
     arrowSelect: showArrow,
-    builder,
+    builder: marks ? marked : builder,
+    marksFocus: marks,
   };
   return props.animated === true ? (
     <StbAnimationFocusBuilder {...common} />
@@ -187,9 +217,11 @@ export function StbSystemListTile(props: StbSystemListTileProps): ReactNode {
       testId={props.testId}
       showArrow
       title={<TileText text={props.title} />}
-      subtitle={(focused) => (
-        <TileText text={props.value} color={focused ? palette.white : WHITE_54} />
-      )}
+      subtitle={
+        <TileValue>
+          <TileText text={props.value} color="inherit" />
+        </TileValue>
+      }
       onPressed={props.enabled ? props.onTap : undefined}
       onFocusChanged={(focused) => {
         StbSettingsLayout.changeDescription(

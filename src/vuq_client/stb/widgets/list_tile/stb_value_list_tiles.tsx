@@ -10,7 +10,7 @@ import {
   useStbSettingsLayout,
   type StbSettingsLayoutHandle,
 } from '../layouts/stb_page_layouts';
-import { StbListTile, TileText, WHITE_10, WHITE_24, WHITE_54 } from './stb_list_tile';
+import { StbListTile, TileText, TileValue, WHITE_10, WHITE_24, WHITE_54 } from './stb_list_tile';
 import styles from './list_tile.module.css';
 
 export interface StbSpecialListTileProps<T> {
@@ -27,6 +27,8 @@ interface Kind<T, P extends StbSpecialListTileProps<T>> {
   /** Right (+1) and Left (−1) of an enabled tile. */
   step(tile: StbSpecialListTileState<T>, d: 1 | -1, props: P): void;
   readonly ok?: (tile: StbSpecialListTileState<T>) => void;
+  /** The control's look follows the tile's focus mark: the tile never renders for its focus. */
+  readonly marksFocus?: boolean;
   control(
     tile: StbSpecialListTileState<T>,
     focused: boolean,
@@ -131,6 +133,9 @@ function StbSpecialListTile<T, P extends StbSpecialListTileProps<T>>({
   );
   const enabled = tile.enabled;
   const ok = kind.ok;
+  const control = (focused: boolean) => (
+    <div className={styles.stbSpecialListTile2}>{kind.control(tile, focused, enabled, props)}</div>
+  );
   return (
     <ActionScope actions={actions}>
       {/* Its own layer: the control's animations repaint this row alone. */}
@@ -138,11 +143,9 @@ function StbSpecialListTile<T, P extends StbSpecialListTileProps<T>>({
         <StbListTile
           dense
           title={<TileText text={props.title} />}
-          subtitle={(focused) => (
-            <div className={styles.stbSpecialListTile2}>
-              {kind.control(tile, focused, enabled, props)}
-            </div>
-          )}
+          subtitle={
+            kind.marksFocus === true ? control(false) : (focused: boolean) => control(focused)
+          }
           onPressed={enabled ? (ok === undefined ? () => {} : () => ok(tile)) : undefined}
           onFocusChanged={(focused) => tile.onFocusChanged(focused)}
         />
@@ -200,7 +203,8 @@ export function StbSwitcherListTile(props: StbSpecialListTileProps<boolean>): Re
 }
 
 export interface StbSwitchListTileProps<T> extends StbSpecialListTileProps<T> {
-  readonly valueBuilder: (value: T, color: number) => ReactNode;
+  /** The value's view; it takes the tile's value colour from around it. */
+  readonly valueBuilder: (value: T) => ReactNode;
   /** The possible values, at least one. */
   readonly values: readonly T[];
 }
@@ -215,8 +219,8 @@ function steppedValue<T>(values: readonly T[], current: T, d: 1 | -1): T {
 function stepper<T>(): Kind<T, StbSwitchListTileProps<T>> {
   return {
     step: (tile, d, props) => tile.setValue(steppedValue(props.values, tile.value, d)),
-    control: (tile, focused, enabled, props) => {
-      const color = focused ? palette.white : WHITE_54;
+    marksFocus: true,
+    control: (tile, _focused, enabled, props) => {
       const arrows = enabled && props.values.length > 1;
       const chevron = (d: 1 | -1) =>
         arrows && (
@@ -224,16 +228,18 @@ function stepper<T>(): Kind<T, StbSwitchListTileProps<T>> {
             <Icon
               icon={d > 0 ? 'keyboardArrowRight' : 'keyboardArrowLeft'}
               size={44}
-              color={cssColor(color)}
+              color="currentColor"
             />
           </div>
         );
       return (
-        <div className={styles.control2}>
-          {chevron(-1)}
-          <div className={styles.control3}>{props.valueBuilder(tile.value, color)}</div>
-          {chevron(1)}
-        </div>
+        <TileValue>
+          <div className={styles.control2}>
+            {chevron(-1)}
+            <div className={styles.control3}>{props.valueBuilder(tile.value)}</div>
+            {chevron(1)}
+          </div>
+        </TileValue>
       );
     },
   };
@@ -258,8 +264,8 @@ StbSwitchListTile.text = function StbSwitchListTileText<T>(
   return (
     <StbSwitchListTile
       {...rest}
-      valueBuilder={(value, color) => (
-        <TileText testId="tile-value" text={textBuilder(value)} color={color} />
+      valueBuilder={(value) => (
+        <TileText testId="tile-value" text={textBuilder(value)} color="inherit" />
       )}
     />
   );
