@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { Curves } from '../../../../platform/frame';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Curves, frameClock } from '../../../../platform/frame';
 import { useOwnedInstance } from '../../../../common_base';
 import { PageController } from '../animation/page_controllers';
 import { SequencePages } from './tab_positioned_list';
@@ -16,7 +16,8 @@ const PAGES: readonly SequencePage[] = [
 /**
  * A horizontal pager of exactly three pages, resting on the middle one. A drag moves it while
  * `canScroll` allows the position (else it springs back to the middle); let go, it settles on
- * the nearest page, reports it, and the middle page stands again.
+ * the nearest page, reports it, and the middle page stands again. The side pages are built
+ * after the first paint (or at the first touch, if sooner): only a drag shows them.
  */
 export function SequencePageView({
   pageBuilder,
@@ -38,6 +39,12 @@ export function SequencePageView({
   });
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
+  const [sides, setSides] = useState(false);
+  useEffect(() => {
+    if (sides) return;
+    const later = frameClock().afterNextPaint(() => setSides(true));
+    return () => later.dispose();
+  }, [sides]);
   const latest = useRef({ onChanged, canScroll, onPosition });
   useLayoutEffect(() => {
     latest.current = { onChanged, canScroll, onPosition };
@@ -58,6 +65,7 @@ export function SequencePageView({
     let drag: { readonly x: number; readonly pointer: number } | undefined;
     const down = (e: PointerEvent) => {
       drag = { x: e.clientX, pointer: e.pointerId };
+      setSides(true);
       element.setPointerCapture?.(e.pointerId);
     };
     const move = (e: PointerEvent) => {
@@ -94,7 +102,7 @@ export function SequencePageView({
       <div ref={track} className={styles.sequencePageView2}>
         {PAGES.map((page) => (
           <div key={page} data-page={page} className={styles.sequencePageView3}>
-            {pageBuilder(page)}
+            {(sides || page === SequencePages.current) && pageBuilder(page)}
           </div>
         ))}
       </div>
