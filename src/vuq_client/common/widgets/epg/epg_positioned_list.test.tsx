@@ -203,8 +203,7 @@ describe('the day-tabbed guide list', () => {
     expect(root.find('positioned-list')!.textContent).toContain('2/6');
     expect(sides()).toEqual(['', '']);
     expect(sent.sort()).toEqual(['getEpgNext 3/7', 'getEpgPrevious 1/8']);
-    await root.pump(16);
-    await root.run(() => new Promise((done) => setTimeout(done, 0)));
+    await root.paint();
     expect(sides()).toEqual([expect.stringContaining('1/8'), expect.stringContaining('3/7')]);
     root.unmount();
     await render(three, at(2, 6));

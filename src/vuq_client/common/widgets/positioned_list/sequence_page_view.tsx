@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Curves, frameClock } from '../../../../platform/frame';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Curves } from '../../../../platform/frame';
 import { useOwnedInstance } from '../../../../common_base';
 import { PageController } from '../animation/page_controllers';
+import { usePaintedOnce } from '../base/use_painted_once';
 import { SequencePages } from './tab_positioned_list';
 import styles from './positioned_list.module.css';
 
@@ -39,12 +40,8 @@ export function SequencePageView({
   });
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
-  const [sides, setSides] = useState(false);
-  useEffect(() => {
-    if (sides) return;
-    const later = frameClock().afterNextPaint(() => setSides(true));
-    return () => later.dispose();
-  }, [sides]);
+  const [touched, setTouched] = useState(false);
+  const sides = usePaintedOnce(touched);
   const latest = useRef({ onChanged, canScroll, onPosition });
   useLayoutEffect(() => {
     latest.current = { onChanged, canScroll, onPosition };
@@ -65,7 +62,7 @@ export function SequencePageView({
     let drag: { readonly x: number; readonly pointer: number } | undefined;
     const down = (e: PointerEvent) => {
       drag = { x: e.clientX, pointer: e.pointerId };
-      setSides(true);
+      setTouched(true);
       element.setPointerCapture?.(e.pointerId);
     };
     const move = (e: PointerEvent) => {
