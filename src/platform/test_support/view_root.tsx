@@ -42,6 +42,12 @@ export class BareViewRoot {
     });
   }
 
+  /** Draws a frame and runs the tasks queued after its paint (the parts built after it). */
+  async paint(): Promise<void> {
+    await this.pump(16);
+    await this.run(() => new Promise((done) => setTimeout(done, 0)));
+  }
+
   async run(work: () => unknown): Promise<void> {
     await act(async () => {
       await work();

@@ -191,6 +191,28 @@ describe('the day-tabbed guide list', () => {
     expect(sent).toEqual(['getEpgNext 7/23']);
   });
 
+  it('the neighbour days are built after the first paint, or at once when a touch comes first', async () => {
+    const three = pageOf([
+      [1, 8],
+      [2, 6],
+      [3, 7],
+    ]);
+    // The pager's previous and next pages, as the list under each holds them.
+    const sides = () => [0, 2].map((page) => root.find(`sequence-page-${page}`)?.textContent ?? '');
+    await render(three, at(2, 6));
+    expect(root.find('positioned-list')!.textContent).toContain('2/6');
+    expect(sides()).toEqual(['', '']);
+    expect(sent.sort()).toEqual(['getEpgNext 3/7', 'getEpgPrevious 1/8']);
+    await root.paint();
+    expect(sides()).toEqual([expect.stringContaining('1/8'), expect.stringContaining('3/7')]);
+    root.unmount();
+    await render(three, at(2, 6));
+    await root.run(() =>
+      root.find('sequence-pages')!.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 1 })),
+    );
+    expect(sides()).toEqual([expect.stringContaining('1/8'), expect.stringContaining('3/7')]);
+  });
+
   it.each([
     ['a start on the second day', at(2, 6), 1],
     ['a start on neither day', at(5, 6), 0],

@@ -91,6 +91,8 @@ describe('PlayerBody', () => {
       readonly route?: PlayerRoute;
       readonly accessible?: boolean;
       readonly hooks?: Partial<PlayerHooks>;
+      /** As the first frame shows it, before what is built after its paint. */
+      readonly firstFrame?: boolean;
     } = {},
   ) {
     const navigator = options.navigator ?? new FakeNavigator(stack('/tv', channel(5)));
@@ -110,6 +112,7 @@ describe('PlayerBody', () => {
         />
       </Provide>,
     );
+    if (options.firstFrame !== true) await view.paint();
     return navigator;
   }
 
@@ -162,6 +165,18 @@ describe('PlayerBody', () => {
       'false',
       'false',
     ]);
+  });
+
+  it('a layer hidden at first is built after the first paint; shown before it, at once', async () => {
+    const buttons = () => view.host.querySelectorAll('[data-layer="controls"] button').length;
+    await show(new Player(false, false), { firstFrame: true });
+    expect([layer('controls'), buttons()]).toEqual(['false', 0]);
+    await view.paint();
+    expect(buttons()).toBeGreaterThan(0);
+    view.unmount();
+    await show(new Player(false, false), { firstFrame: true });
+    await view.run(() => controls.add(PlayerControlsEvent.showControls(true, false)));
+    expect([layer('controls'), buttons() > 0]).toEqual(['true', true]);
   });
 
   it('the centre row: the empty 48 button outside playing and paused; no previous or next item leaves both inert', async () => {
@@ -298,6 +313,7 @@ describe('configuration sheets', () => {
           <PlayerBody player={new Player(false, false)} hooks={hooks} />
         </Provide>,
       );
+      await view.paint();
       await view.run(() => view.find('subtitles')!.click());
       await view.run(() => view.find('audio')!.click());
       expect(sheets.map((s) => s.title)).toEqual(['Audio']);

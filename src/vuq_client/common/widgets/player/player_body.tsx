@@ -18,6 +18,7 @@ import { localized } from '../base/localized';
 import { SubtitleWidget } from '../subtitle_widget';
 import { PlayerFullScreenActions, type Player } from './player';
 import { PlayerIconButton, TitledSelectBox } from './player_buttons';
+import { usePaintedOnce } from '../base/use_painted_once';
 import { AnimatedHide } from './player_chrome';
 import {
   aspectRatioContainer,
@@ -351,7 +352,10 @@ function controlsEqual(a: PlayerControlsState, b: PlayerControlsState): boolean 
   );
 }
 
-/** One overlay layer: faded by `AnimatedHide`, inside the left and right safe insets. */
+/**
+ * One overlay layer: faded by `AnimatedHide`, inside the left and right safe insets. A layer
+ * hidden at first is built after the first paint, ready to fade in.
+ */
 function LayerControl({
   show,
   smooth,
@@ -365,10 +369,11 @@ function LayerControl({
   readonly name: string;
   readonly children?: ReactNode;
 }): ReactNode {
+  const built = usePaintedOnce(show);
   return (
     <div className={styles.layerControl} data-layer={name} data-shown={show}>
       <AnimatedHide visible={show} slowFade={smooth} removeAfterHide={removeAfterHide}>
-        {children}
+        {built ? children : null}
       </AnimatedHide>
     </div>
   );

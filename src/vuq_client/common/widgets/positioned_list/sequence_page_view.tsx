@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Curves } from '../../../../platform/frame';
 import { useOwnedInstance } from '../../../../common_base';
 import { PageController } from '../animation/page_controllers';
+import { usePaintedOnce } from '../base/use_painted_once';
 import { SequencePages } from './tab_positioned_list';
 import styles from './positioned_list.module.css';
 
@@ -16,7 +17,8 @@ const PAGES: readonly SequencePage[] = [
 /**
  * A horizontal pager of exactly three pages, resting on the middle one. A drag moves it while
  * `canScroll` allows the position (else it springs back to the middle); let go, it settles on
- * the nearest page, reports it, and the middle page stands again.
+ * the nearest page, reports it, and the middle page stands again. The side pages are built
+ * after the first paint (or at the first touch, if sooner): only a drag shows them.
  */
 export function SequencePageView({
   pageBuilder,
@@ -38,6 +40,8 @@ export function SequencePageView({
   });
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
+  const [touched, setTouched] = useState(false);
+  const sides = usePaintedOnce(touched);
   const latest = useRef({ onChanged, canScroll, onPosition });
   useLayoutEffect(() => {
     latest.current = { onChanged, canScroll, onPosition };
@@ -58,6 +62,7 @@ export function SequencePageView({
     let drag: { readonly x: number; readonly pointer: number } | undefined;
     const down = (e: PointerEvent) => {
       drag = { x: e.clientX, pointer: e.pointerId };
+      setTouched(true);
       element.setPointerCapture?.(e.pointerId);
     };
     const move = (e: PointerEvent) => {
@@ -94,7 +99,7 @@ export function SequencePageView({
       <div ref={track} className={styles.sequencePageView2}>
         {PAGES.map((page) => (
           <div key={page} data-page={page} className={styles.sequencePageView3}>
-            {pageBuilder(page)}
+            {(sides || page === SequencePages.current) && pageBuilder(page)}
           </div>
         ))}
       </div>

@@ -136,6 +136,12 @@ export function TabStrip({
       choose(next);
     }),
   });
+  // The callers build a fresh tab array on every render; only a change in what the tabs show
+  // moves them, so the indicator's layout read waits for that.
+  const shown = tabs
+    .map((tab) => `${tab.key}\u0000${tab.text}\u0000${tab.label ?? ''}`)
+    .join('\u0001');
+  const orientation = tabBarOrientationKey(width, height);
   useLayoutEffect(() => {
     const place = () => {
       const children = strip.current?.children;
@@ -155,12 +161,14 @@ export function TabStrip({
     place();
     const listening = controller.animation.addListener(place);
     return () => listening.dispose();
-  }, [controller, tabs]);
+    // `tabs` is read through `shown`; the selected tab's style and the screen's size move them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller, shown, selected, width, height]);
   return (
     <TabBarDecoration>
       <div
         ref={ref}
-        key={tabBarOrientationKey(width, height)}
+        key={orientation}
         data-focused={focused ? '' : undefined}
         className={`${styles.tabStrip} ${focused ? styles.tabStripFocused : styles.tabStripNotFocused}`}
       >
