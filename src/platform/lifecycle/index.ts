@@ -7,3 +7,4 @@ export {
   type AppLifecycleListener,
   type AppLifecycleState,
 } from './app_lifecycle';
+export { firstScreenShown, whenIdleAfterFirstScreen } from './first_screen';

@@ -4,6 +4,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { themeCustomProperties } from '../../common_base';
 import type { Level } from '../../loggable';
+import { firstScreenShown } from '../../platform/lifecycle';
 import { setPackageInstaller, setPlatformHost, WebApplicationInstaller } from '../../platform/host';
 import {
   initLogging,
@@ -78,11 +79,13 @@ export function startTouchApplication(
   setPackageInstaller(new WebApplicationInstaller());
   setApplicationAddresses({ base: TOUCH_BASE, historyIsBack: true });
   const root = createRoot(container);
+  // Nothing takes the focus here: the first screen is the splash, or the test page's content.
   if (content === undefined) {
-    void startApplication(root, options);
+    void startApplication(root, options).then(firstScreenShown);
     return root;
   }
   initLogging(options.rootLevel);
   render(root, content);
+  firstScreenShown();
   return root;
 }

@@ -7,6 +7,7 @@ import {
   defaultFocusActions,
   focusManager,
 } from '../../platform/focus';
+import { firstScreenShown } from '../../platform/lifecycle';
 import { Stage } from '../../platform/stage';
 import { themeCustomProperties } from '../../common_base';
 import {
@@ -80,6 +81,21 @@ function ensureBinding(scaleFactor: ScaleFactor): void {
   }
   StbBinding.ensureInitialized({ scaleFactor, keyboards: onScreenKeyboards() });
   attachFocusToDom(focusManager());
+  watchFirstScreen();
+}
+
+/**
+ * Every screen of the box holds the focus, so its first screen is up once the focus lands
+ * outside the application root (which only decides where to go).
+ */
+function watchFirstScreen(): void {
+  const landed = (event: FocusEvent): void => {
+    if (!(event.target instanceof Element) || event.target.closest('[data-pattern="/"]') !== null)
+      return;
+    document.removeEventListener('focusin', landed, true);
+    firstScreenShown();
+  };
+  document.addEventListener('focusin', landed, true);
 }
 
 /** The build table deciphered (asynchronous in a page), then the whole start sequence. */
