@@ -7,4 +7,9 @@ export {
   type AppLifecycleListener,
   type AppLifecycleState,
 } from './app_lifecycle';
-export { firstScreenShown, whenIdleAfterFirstScreen } from './first_screen';
+export {
+  expectFirstScreen,
+  firstScreenShown,
+  untilFirstScreen,
+  whenIdleAfterFirstScreen,
+} from './first_screen';

@@ -7,7 +7,7 @@ import {
   defaultFocusActions,
   focusManager,
 } from '../../platform/focus';
-import { firstScreenShown } from '../../platform/lifecycle';
+import { expectFirstScreen, firstScreenShown } from '../../platform/lifecycle';
 import { Stage } from '../../platform/stage';
 import { themeCustomProperties } from '../../common_base';
 import {
@@ -81,7 +81,6 @@ function ensureBinding(scaleFactor: ScaleFactor): void {
   }
   StbBinding.ensureInitialized({ scaleFactor, keyboards: onScreenKeyboards() });
   attachFocusToDom(focusManager());
-  watchFirstScreen();
 }
 
 /**
@@ -89,6 +88,7 @@ function ensureBinding(scaleFactor: ScaleFactor): void {
  * outside the application root (which only decides where to go).
  */
 function watchFirstScreen(): void {
+  expectFirstScreen();
   const landed = (event: FocusEvent): void => {
     if (!(event.target instanceof Element) || event.target.closest('[data-pattern="/"]') !== null)
       return;
@@ -126,6 +126,8 @@ export function startStbApplication(
   content?: ReactNode,
   options: StbApplicationOptions = {},
 ): Root {
+  // Work ahead of need waits for the application's first screen; a test page's content has none.
+  if (content === undefined) watchFirstScreen();
   registerPlayerPlugins();
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
