@@ -9,7 +9,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { startDevMiddleware } from '../dev/server';
 import { launchChromium } from '../e2e/chromium';
 import { serveProductionBundle } from '../e2e/production_bundle';
@@ -43,13 +43,19 @@ interface Start {
   readonly scripts: StartScripts;
 }
 
-async function start(context: BrowserContext): Promise<Start> {
+/** A new page of `context` at the bundle, the CPU slowed four times, its scripts watched. */
+async function openStart(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   await page.setViewportSize({ width: 1280, height: 720 });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.addInitScript({ content: START_SCRIPTS_WATCH });
   await page.goto(bundle.url);
+  return { page, cdp };
+}
+
+async function start(context: BrowserContext): Promise<Start> {
+  const { page, cdp } = await openStart(context);
   // A fresh device is asked to sign in: interactive once the login page holds the focus and a
   // key moves it.
   const focused = (testId: string) =>
@@ -84,12 +90,7 @@ async function start(context: BrowserContext): Promise<Start> {
 
 /** The signed-in start of `context`'s device: its first focus and the scripts asked before it. */
 async function signedInStart(context: BrowserContext): Promise<StartScripts> {
-  const page = await context.newPage();
-  await page.setViewportSize({ width: 1280, height: 720 });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript({ content: START_SCRIPTS_WATCH });
-  await page.goto(bundle.url);
+  const { page, cdp } = await openStart(context);
   const scripts = await startScripts(page);
   await cdp.detach();
   await page.close();
