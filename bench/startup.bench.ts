@@ -3,14 +3,17 @@
 // (the same profile again): time to the first frame and to interactive (the login page shown,
 // its focus placed and a key handled), each start-up step's time from its mark, and the
 // components the first build made. The aim is 2 s to interactive. Then, on an activated device
-// at "/home" with the menu, the script of each frame while the menu's highlight moves.
+// at "/home" with the menu, the script of each frame while the menu's highlight moves, and its
+// start again, signed in: time to the first focus. Both starts name the scripts asked for before
+// their first focus.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { startDevMiddleware } from '../dev/server';
 import { launchChromium } from '../e2e/chromium';
 import { serveProductionBundle } from '../e2e/production_bundle';
+import { START_SCRIPTS_WATCH, startScripts, type StartScripts } from '../e2e/start_scripts';
 import { frameStats } from './frame_stats';
 import { percentile, report } from './measure';
 import { activatedHome } from './own_shell';
@@ -37,14 +40,22 @@ interface Start {
   readonly interactiveMs: number;
   readonly steps: readonly (readonly [string, number])[];
   readonly components: number;
+  readonly scripts: StartScripts;
 }
 
-async function start(context: BrowserContext): Promise<Start> {
+/** A new page of `context` at the bundle, the CPU slowed four times, its scripts watched. */
+async function openStart(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   await page.setViewportSize({ width: 1280, height: 720 });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript({ content: START_SCRIPTS_WATCH });
   await page.goto(bundle.url);
+  return { page, cdp };
+}
+
+async function start(context: BrowserContext): Promise<Start> {
+  const { page, cdp } = await openStart(context);
   // A fresh device is asked to sign in: interactive once the login page holds the focus and a
   // key moves it.
   const focused = (testId: string) =>
@@ -71,9 +82,30 @@ async function start(context: BrowserContext): Promise<Start> {
       components: marks.filter((m) => m.name.startsWith('provided ')).length,
     };
   });
+  const scripts = await startScripts(page);
   await cdp.detach();
   await page.close();
-  return figures;
+  return { ...figures, scripts };
+}
+
+/** The signed-in start of `context`'s device: its first focus and the scripts asked before it. */
+async function signedInStart(context: BrowserContext): Promise<StartScripts> {
+  const { page, cdp } = await openStart(context);
+  const scripts = await startScripts(page);
+  await cdp.detach();
+  await page.close();
+  return scripts;
+}
+
+function scriptsLine(label: string, runs: readonly StartScripts[]): void {
+  const names = runs[0]!.before.map((path) => path.slice(path.lastIndexOf('/') + 1));
+  console.log(
+    `${label}: scripts asked before the first focus (${names.length}): ${names.join(' ')}`,
+  );
+  const engine = runs.filter((r) => r.before.some((path) => path.includes('shaka-player'))).length;
+  console.log(
+    `${label}: the engine asked before the first focus in ${engine} of ${runs.length} starts`,
+  );
 }
 
 function summary(label: string, runs: readonly Start[]): void {
@@ -86,6 +118,10 @@ function summary(label: string, runs: readonly Start[]): void {
       medianMs: median(runs.map((r) => r.steps[i]?.[1] ?? 0)),
     });
   console.log(`${label}: components made at first build: ${runs[0]!.components}`);
+  scriptsLine(
+    label,
+    runs.map((r) => r.scripts),
+  );
 }
 
 try {
@@ -100,7 +136,8 @@ try {
   summary('cold', cold);
   summary('warm', warm);
 
-  const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  const signedInContext = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const page = await signedInContext.newPage();
   await activatedHome(page, middleware.url, bundle.url);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -120,6 +157,14 @@ try {
   report({ name: 'highlight move: script per frame (longest)', medianMs: sorted.at(-1) ?? 0 });
   await cdp.detach();
   await page.close();
+  const signedIn: StartScripts[] = [];
+  for (let i = 0; i < RUNS; i++) signedIn.push(await signedInStart(signedInContext));
+  await signedInContext.close();
+  report({
+    name: 'signed in: first focus',
+    medianMs: median(signedIn.map((s) => s.firstFocusMs)),
+  });
+  scriptsLine('signed in', signedIn);
 } finally {
   await browser.close();
   await bundle.close();

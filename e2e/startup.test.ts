@@ -9,6 +9,7 @@ import {
   type OwnApplication,
 } from './own_application';
 import { pageAtRest } from './page_at_rest';
+import { START_SCRIPTS_WATCH, startScripts } from './start_scripts';
 
 const POLL = { timeout: 20_000, interval: 100 };
 
@@ -42,6 +43,7 @@ describe('start-up in the browser', () => {
     });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript({ content: START_SCRIPTS_WATCH });
     await page.goto(application.bundle.url);
     // The application root shows first; the root decision then replaces it.
     await page
@@ -54,6 +56,10 @@ describe('start-up in the browser', () => {
     // A fresh device is asked to sign in, over home: once that page is shown, its focus takes a key.
     await expect.poll(() => routes(page), POLL).toEqual(['/home', 'authentication/login_password']);
     await expect.poll(() => focusedTestId(page), POLL).toBe('qr-login-button');
+    // The streaming engine is no part of the first screen: it comes once the box is idle after it.
+    const engine = (paths: readonly string[]) => paths.some((p) => p.includes('shaka-player'));
+    expect(engine((await startScripts(page)).before)).toBe(false);
+    await expect.poll(async () => engine((await startScripts(page)).after), POLL).toBe(true);
     await pageAtRest(page);
     // The bundled Roboto draws the texts, the title in its bold face, with the theme on the stage.
     const looks = await page.evaluate(async () => {

@@ -7,3 +7,9 @@ export {
   type AppLifecycleListener,
   type AppLifecycleState,
 } from './app_lifecycle';
+export {
+  expectFirstScreen,
+  firstScreenShown,
+  untilFirstScreen,
+  whenIdleAfterFirstScreen,
+} from './first_screen';

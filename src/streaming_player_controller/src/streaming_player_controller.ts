@@ -1,4 +1,5 @@
 import type shakaTypes from 'shaka-player';
+import { whenIdleAfterFirstScreen } from '../../platform/lifecycle';
 import { DateTime, Duration } from '../../platform/time';
 import {
   AudioTracksSource,
@@ -89,14 +90,14 @@ async function loadShaka(): Promise<typeof shakaTypes> {
 let preloadAsked = false;
 
 /**
- * The engine's code is fetched and evaluated (one long task) the first time the box is idle after
- * start, so the viewer's first play does not wait for it. A failed load is tried again on first
- * use. Where the host has no idle callbacks (Node, test DOMs) nothing is loaded ahead.
+ * The engine's code is fetched and evaluated (one long task) when the box is first idle after
+ * its first screen, so neither that screen nor the viewer's first play waits for it. A failed
+ * load is tried again on first use.
  */
 function preloadWhenIdle(): void {
-  if (preloadAsked || typeof requestIdleCallback !== 'function') return;
+  if (preloadAsked) return;
   preloadAsked = true;
-  requestIdleCallback(() => {
+  whenIdleAfterFirstScreen(() => {
     loadShaka().catch(() => undefined);
   });
 }

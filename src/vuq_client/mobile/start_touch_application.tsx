@@ -4,6 +4,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { themeCustomProperties } from '../../common_base';
 import type { Level } from '../../loggable';
+import { expectFirstScreen, firstScreenShown } from '../../platform/lifecycle';
 import { setPackageInstaller, setPlatformHost, WebApplicationInstaller } from '../../platform/host';
 import {
   initLogging,
@@ -69,6 +70,9 @@ export function startTouchApplication(
   options: TouchApplicationOptions = {},
   content?: ReactNode,
 ): Root {
+  // Work ahead of need waits for the first screen, the splash (nothing takes the focus here); a
+  // test page's content has none.
+  if (content === undefined) expectFirstScreen();
   registerPlayerPlugins();
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
@@ -79,7 +83,7 @@ export function startTouchApplication(
   setApplicationAddresses({ base: TOUCH_BASE, historyIsBack: true });
   const root = createRoot(container);
   if (content === undefined) {
-    void startApplication(root, options);
+    void startApplication(root, options).then(firstScreenShown);
     return root;
   }
   initLogging(options.rootLevel);

@@ -7,6 +7,7 @@ import {
   defaultFocusActions,
   focusManager,
 } from '../../platform/focus';
+import { expectFirstScreen, firstScreenShown } from '../../platform/lifecycle';
 import { Stage } from '../../platform/stage';
 import { themeCustomProperties } from '../../common_base';
 import {
@@ -82,6 +83,21 @@ function ensureBinding(scaleFactor: ScaleFactor): void {
   attachFocusToDom(focusManager());
 }
 
+/**
+ * Every screen of the box holds the focus, so its first screen is up once the focus lands
+ * outside the application root (which only decides where to go).
+ */
+function watchFirstScreen(): void {
+  expectFirstScreen();
+  const landed = (event: FocusEvent): void => {
+    if (!(event.target instanceof Element) || event.target.closest('[data-pattern="/"]') !== null)
+      return;
+    document.removeEventListener('focusin', landed, true);
+    firstScreenShown();
+  };
+  document.addEventListener('focusin', landed, true);
+}
+
 /** The build table deciphered (asynchronous in a page), then the whole start sequence. */
 async function startApplication(root: Root, options: StbApplicationOptions): Promise<void> {
   await startFromBuildTable({
@@ -110,6 +126,8 @@ export function startStbApplication(
   content?: ReactNode,
   options: StbApplicationOptions = {},
 ): Root {
+  // Work ahead of need waits for the application's first screen; a test page's content has none.
+  if (content === undefined) watchFirstScreen();
   registerPlayerPlugins();
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityBloc } from '../../../../common_connectivity';
 import { RecordingConnectivity } from '../../../../platform/connectivity';
+import { expectFirstScreen, firstScreenShown } from '../../../../platform/lifecycle';
 import { Duration } from '../../../../platform/time';
 import { UuidGenerator } from '../../../../zelk_common';
 import { middlewareSource } from '../../../../zelk_multi_client/test_support';
@@ -129,6 +130,23 @@ describe('the background video', () => {
     player.add(PlayerEvent.changePlaybackState('error'));
     await run(1000);
     expect(assetInits().map((s) => s.at - from)).toEqual([0, 1000]);
+  });
+});
+
+// Once per file: the first screen is awaited only until it is up.
+describe('before the first screen', () => {
+  it('opens the asset once the screen is up, unless the player was stopped meanwhile', async () => {
+    const waits = await setup();
+    const stopped = await setup();
+    expectFirstScreen();
+    await waits.start();
+    await stopped.start();
+    stopped.player.add(PlayerEvent.stop());
+    await waits.run(1000);
+    expect([waits.assetInits(), stopped.assetInits()]).toEqual([[], []]);
+    firstScreenShown();
+    await waits.run();
+    expect([waits.assetInits().length, stopped.assetInits().length]).toEqual([1, 0]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { defineEvents, event, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
 import type { ConnectivityBloc } from '../../../../common_connectivity';
 import type { AudioServiceMediaItem } from '../../../../media_session';
+import { untilFirstScreen } from '../../../../platform/lifecycle';
 import { defineValue, t } from '../../../../platform/value';
 import { InterfacePlayerBloc } from '../interface_player_bloc/interface_player_bloc';
 import type { PlayerBloc } from '../player/player_bloc';
@@ -106,6 +107,14 @@ export class BackgroundPlayerBloc extends InterfacePlayerBloc<
     yield this.state.rebuild((b) => {
       b.playData.replace(e.playData);
     });
+    // The video waits for the first screen, which its engine's load would hold up; a stop asked
+    // of the player meanwhile is the later wish.
+    const firstScreen = untilFirstScreen();
+    if (firstScreen !== undefined) {
+      const stops = this.playerBloc.stopsAsked;
+      await firstScreen;
+      if (this.playerBloc.stopsAsked !== stops) return;
+    }
     // The asset opens from its start; the position kept at the stop is not used.
     await this.setupInitialCallback(() =>
       this.playerBloc.add(
