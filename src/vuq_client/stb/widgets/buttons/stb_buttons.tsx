@@ -128,7 +128,6 @@ function TextButton({
   options: StbTextButtonOptions;
   glow?: boolean;
 }): ReactNode {
-  const theme = useStbTheme();
   return (
     <StbButtonWidget
       onPressed={onPressed}
@@ -143,13 +142,7 @@ function TextButton({
       glow={glow}
       testId={options.testId}
     >
-      <StbRichText
-        text={text}
-        style={theme.h3TextTheme.textStyle}
-        textAlign="center"
-        overflow="clip"
-        softWrap
-      />
+      <StbRichText text={text} kind="h3" textAlign="center" overflow="clip" softWrap />
     </StbButtonWidget>
   );
 }

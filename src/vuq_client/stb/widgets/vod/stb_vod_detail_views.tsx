@@ -78,19 +78,13 @@ export function StbVodTitle({
 
 /** The original title when it differs, then the information line without rating or note. */
 export function StbVodMainInfo({ item }: { readonly item: DetailVodItem }): ReactNode {
-  const theme = useStbTheme();
   const content = item.detailContent;
   return (
     <div data-testid="vod-main-info-block" className={styles.mainInfo}>
       <div className={styles.gap30} />
       {content.hasOriginalTitle && (
         <>
-          <StbRichText
-            text={content.originalTitle ?? ''}
-            style={theme.h3TextTheme.textStyle}
-            maxLines={1}
-            softWrap={false}
-          />
+          <StbRichText text={content.originalTitle ?? ''} kind="h3" maxLines={1} softWrap={false} />
           <div className={styles.gap30} />
         </>
       )}
@@ -148,12 +142,7 @@ export function StbVodContentInfoDetails({
         <div key={i} className={styles.infoPiece}>
           {i > 0 && <Separator />}
           <div data-testid="info-text">
-            <StbRichText
-              text={text}
-              style={theme.regularTextTheme.textStyle}
-              maxLines={1}
-              softWrap={false}
-            />
+            <StbRichText text={text} kind="regular" maxLines={1} softWrap={false} />
           </div>
         </div>
       ))}
@@ -198,7 +187,6 @@ export function StbVodContentTagsListView({
   readonly tags: readonly TagVod[];
 }): ReactNode {
   const s = useContextGlobals().localizedTexts;
-  const theme = useStbTheme();
   const navigator = useProvided(AppNavigatorBloc);
   const config = StbFeedWidgetConfig.contentTagList;
   return (
@@ -215,7 +203,7 @@ export function StbVodContentTagsListView({
           >
             <StbRichText
               text={capitalized(tags[index]?.title ?? '')}
-              style={theme.regularTextTheme.textStyle}
+              kind="regular"
               maxLines={1}
               softWrap={false}
             />
@@ -300,11 +288,7 @@ function Person({
             softWrap={false}
           />
           <div className={styles.gap8} />
-          <StbRichText
-            text={person.title}
-            style={theme.secondaryTextTheme.textStyle}
-            maxLines={1}
-          />
+          <StbRichText text={person.title} kind="secondary" maxLines={1} />
         </div>
       )}
     />

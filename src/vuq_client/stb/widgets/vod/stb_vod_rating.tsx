@@ -40,11 +40,7 @@ export function StbVodRating({
             className={styles.ratingPill}
             style={{ background: color }}
           >
-            <StbRichText
-              text={r.toStringFormat}
-              style={theme.secondaryTextTheme.textStyle}
-              maxLines={1}
-            />
+            <StbRichText text={r.toStringFormat} kind="secondary" maxLines={1} />
           </div>
         )
       }
@@ -108,13 +104,13 @@ export function StbVodRatingContainer({
                 <div data-testid="secondary-rating" className={styles.secondaryRating}>
                   <StbRichText
                     text={vodRatingName(rating)}
-                    style={theme.secondaryTextTheme.textStyle}
+                    kind="secondary"
                     textAlign="center"
                     maxLines={1}
                   />
                   <StbRichText
                     text={rating.toStringFormat}
-                    style={theme.secondaryTextTheme.textStyle}
+                    kind="secondary"
                     textAlign="center"
                     maxLines={1}
                   />
