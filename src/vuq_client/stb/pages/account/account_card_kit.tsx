@@ -51,7 +51,6 @@ function AdditionalInfoLabel({
   readonly withIcon?: boolean;
   readonly testId?: string;
 }): ReactNode {
-  const theme = useStbTheme();
   return (
     <div
       data-testid={testId}
@@ -59,7 +58,7 @@ function AdditionalInfoLabel({
       className={isFullyColored ? `${styles.label} ${styles.labelFilled}` : styles.label}
     >
       {withIcon && <div data-testid="account-label-dot" className={styles.activeDot} />}
-      <StbRichText text={text} style={theme.secondaryTextTheme.textStyle} maxLines={1} />
+      <StbRichText text={text} kind="secondary" maxLines={1} />
     </div>
   );
 }
@@ -118,7 +117,6 @@ export function TariffImage({
   readonly height?: number;
   readonly generateImagePlaceholderColor?: boolean;
 }): ReactNode {
-  const theme = useStbTheme();
   const color = placeholderColor(tariff, generateImagePlaceholderColor) ?? palette.white10;
   const placeholder = (
     <div
@@ -127,7 +125,7 @@ export function TariffImage({
       style={{ position: 'absolute', inset: 0, background: cssColor(color) }}
     >
       <div className={styles.tariffImageName}>
-        <StbRichText text={tariff.name} style={theme.h3TextTheme.textStyle} maxLines={2} />
+        <StbRichText text={tariff.name} kind="h3" maxLines={2} />
       </div>
     </div>
   );
@@ -180,7 +178,7 @@ function GridItemCard({
         <StbRichText
           testId="account-card-name"
           text={tariff.name}
-          style={theme.h2TextTheme.textStyle}
+          kind="h2"
           maxLines={1}
           overflow="ellipsis"
         />
@@ -321,7 +319,6 @@ export function CurrentAndFutureSection({
   readonly loneCardBenefits: boolean;
   readonly onBand: boolean;
 }): ReactNode {
-  const theme = useStbTheme();
   const navigator = useAccountNavigator();
   const cards = mainSectionCards(group);
   const wrap = (view: ReactNode) => (onBand ? <CardBand>{view}</CardBand> : view);
@@ -330,7 +327,7 @@ export function CurrentAndFutureSection({
     <div data-testid="account-main-section" data-cards={cards.length}>
       {wrap(
         <div className={styles.sectionTitle}>
-          <StbRichText text={title} style={theme.regularTextTheme.textStyle} maxLines={1} />
+          <StbRichText text={title} kind="regular" maxLines={1} />
         </div>,
       )}
       {wrap(

@@ -163,12 +163,12 @@ function TariffInfo({
   return (
     <div data-testid="tariff-info">
       <div className={styles.tariffInfo}>
-        <StbRichText testId="tariff-name" text={tariff.name} style={theme.h1TextTheme.textStyle} />
+        <StbRichText testId="tariff-name" text={tariff.name} kind="h1" />
         {tariff.hasDescription && (
           <StbRichText
             testId="tariff-description"
             text={tariff.requiredDescription}
-            style={theme.regularTextTheme.textStyle}
+            kind="regular"
           />
         )}
         <Benefits
@@ -198,7 +198,6 @@ function ChannelCard({
   readonly channel: BillChannel;
   readonly focused: boolean;
 }): ReactNode {
-  const theme = useStbTheme();
   const logo = channel.logoUrl;
   const icon = (
     <MaterialIcon
@@ -227,7 +226,7 @@ function ChannelCard({
       <div className={styles.channelName}>
         <StbAnimationText
           text={channel.name}
-          style={theme.secondaryTextTheme.textStyle}
+          kind="secondary"
           focused={focused}
           overflow="ellipsis"
         />
@@ -243,15 +242,9 @@ function CategorySection({
   readonly category: BillChannelCategory;
   readonly channels: readonly BillChannel[];
 }): ReactNode {
-  const theme = useStbTheme();
   return (
     <div data-testid="tariff-category">
-      <StbRichText
-        testId="tariff-category-name"
-        text={category.name}
-        style={theme.h3TextTheme.textStyle}
-        maxLines={1}
-      />
+      <StbRichText testId="tariff-category-name" text={category.name} kind="h3" maxLines={1} />
       <div className={styles.categoryRow}>
         <StbScrollWrapper
           axis="horizontal"

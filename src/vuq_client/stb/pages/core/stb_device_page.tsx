@@ -88,7 +88,7 @@ export function StbDevicePageWidgetInterface({
           <StbRichText
             testId="device-title"
             text={item.isCurrentDevice ? texts.thisDeviceHeader(label) : label}
-            style={theme.h1TextTheme.textStyle}
+            kind="h1"
             maxLines={1}
           />
         </div>

@@ -64,7 +64,7 @@ export function StbDeviceListTile({
           <StbRichText
             testId="device-row-title"
             text={item.device.guessedLabel}
-            style={theme.regularTextTheme.textStyle}
+            kind="regular"
             maxLines={1}
           />
         }

@@ -378,28 +378,21 @@ function ItemName({
 }
 
 function ParentName({ item }: { readonly item: SearchResultItem }): ReactNode {
-  const theme = useStbTheme();
   if (!item.hasParentName) return null;
   return (
     <div data-testid="search-item-parent" className={styles.parentName}>
-      <StbRichText
-        text={item.parentName!}
-        style={theme.secondaryTextTheme.textStyle}
-        maxLines={1}
-        overflow="clip"
-      />
+      <StbRichText text={item.parentName!} kind="secondary" maxLines={1} overflow="clip" />
     </div>
   );
 }
 
 /** A word in place of a tile. */
 function StbTextSearchItem({ text }: { readonly text: string }): ReactNode {
-  const theme = useStbTheme();
   return (
     <div data-testid="search-text-item" className={styles.textItem}>
       <StbRichText
         text={text}
-        style={theme.secondaryTextTheme.textStyle}
+        kind="secondary"
         maxLines={2}
         overflow="ellipsis"
         textAlign="center"

@@ -152,7 +152,6 @@ function SeasonTab({
   readonly selected: boolean;
 }): ReactNode {
   const s = useContextGlobals().localizedTexts;
-  const theme = useStbTheme();
   const look = focused ? styles.seasonTabFocused : selected ? styles.seasonTabSelected : '';
   return (
     <div
@@ -163,7 +162,7 @@ function SeasonTab({
     >
       <StbRichText
         text={(season.title === '' ? s.stbVodSeason : season.title).toUpperCase()}
-        style={theme.regularTextTheme.textStyle}
+        kind="regular"
         maxLines={1}
         softWrap={false}
       />

@@ -118,7 +118,6 @@ function CategoryButton({
   readonly selected: boolean;
   readonly focusTag: TagVod | undefined;
 }): ReactNode {
-  const theme = useStbTheme();
   const look = focused ? styles.categoryFocused : selected ? styles.categorySelected : '';
   const button = (
     <div
@@ -128,7 +127,7 @@ function CategoryButton({
       className={`${styles.category} ${look}`}
       style={{ width: BUTTON_WIDTH, height: BUTTON_HEIGHT }}
     >
-      <StbRichText text={category.name} style={theme.h3TextTheme.textStyle} maxLines={1} />
+      <StbRichText text={category.name} kind="h3" maxLines={1} />
     </div>
   );
   return (
