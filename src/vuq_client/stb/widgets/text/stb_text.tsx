@@ -49,6 +49,9 @@ export function textStyleCss(style: TextStyle): CSSProperties {
   };
 }
 
+/** Over a kind: its bold cut. */
+export const boldText: TextStyle = Object.freeze({ fontWeight: 700 });
+
 /** A kind's class and the inline style left beside it. */
 export interface TextKindStyle {
   readonly className?: string;
