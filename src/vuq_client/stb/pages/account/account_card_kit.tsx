@@ -18,7 +18,6 @@ import {
   StbAnimationFocusBuilder,
   StbRichText,
   StbScrollWrapper,
-  useStbTheme,
 } from '../../widgets';
 import {
   channelCountText,
@@ -156,7 +155,6 @@ function GridItemCard({
   readonly card: AccountContainerCard;
   readonly showBenefits: boolean;
 }): ReactNode {
-  const theme = useStbTheme();
   const texts = useContextGlobals().localizedTexts;
   const tariff = card.tariff;
   const subscription = card instanceof AccountSubscriptionCard ? card.subscription : undefined;
@@ -184,11 +182,8 @@ function GridItemCard({
         />
         <StbRichText
           text={costText(tariff, texts)}
-          style={{
-            ...theme.regularTextTheme.textStyle,
-            fontWeight: 700,
-            color: cssColor(palette.accent),
-          }}
+          kind="regular"
+          style={{ fontWeight: 700, color: cssColor(palette.accent) }}
           maxLines={1}
         />
         <div className={styles.gridCardSpace} />

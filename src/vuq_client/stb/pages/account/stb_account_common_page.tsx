@@ -33,7 +33,6 @@ import {
   StbScreenFocusScope,
   StbScrollNavigator,
   StbScrollWrapper,
-  useStbTheme,
 } from '../../widgets';
 import { useStbNavigator, useStbPopupNavigator } from '../../widgets/scope/use_stb_navigator';
 import { StbPageMixin } from '../stb_page_mixins';
@@ -121,15 +120,11 @@ function InfoColumn({
   readonly value: string | undefined;
   readonly testId: string;
 }): ReactNode {
-  const theme = useStbTheme();
   return (
     <div data-testid={testId} className={styles.infoColumn}>
       <StbRichText text={label} kind="regular" />
       {value !== undefined && (
-        <StbRichText
-          text={value}
-          style={{ ...theme.secondaryTextTheme.textStyle, color: cssColor(palette.white54) }}
-        />
+        <StbRichText text={value} kind="secondary" style={{ color: cssColor(palette.white54) }} />
       )}
     </div>
   );

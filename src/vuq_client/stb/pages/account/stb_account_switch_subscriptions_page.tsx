@@ -12,7 +12,7 @@ import {
   StbScreenFocusScope,
   StbScrollNavigator,
   StbScrollWrapper,
-  useStbTheme,
+  boldText,
 } from '../../widgets';
 import { StbPageMixin } from '../stb_page_mixins';
 import {
@@ -50,7 +50,6 @@ function OfferCard({
   readonly offer: BillOffer;
   readonly focused: boolean;
 }): ReactNode {
-  const theme = useStbTheme();
   const texts = useContextGlobals().localizedTexts;
   const tariff = offer.tariff;
   const color = tariff.cardColor ?? WidgetUtils.getRandomColor(tariff.name);
@@ -74,7 +73,8 @@ function OfferCard({
             <StbRichText testId="switch-offer-name" text={tariff.name} kind="h2" maxLines={2} />
             <StbRichText
               text={texts.accountTariffPageCostPeriodText(tariff.cost, tariff.period)}
-              style={{ ...theme.regularTextTheme.textStyle, fontWeight: 700 }}
+              kind="regular"
+              style={boldText}
               maxLines={1}
             />
             <div className={styles.gridCardSpace} />

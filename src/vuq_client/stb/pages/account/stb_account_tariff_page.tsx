@@ -38,7 +38,6 @@ import {
   StbScreenFocusScope,
   StbScrollNavigator,
   StbScrollWrapper,
-  useStbTheme,
 } from '../../widgets';
 import { StbPopupIcons } from '../popups/stb_message_popup';
 import { useStbNavigator, useStbPopupNavigator } from '../../widgets/scope/use_stb_navigator';
@@ -156,7 +155,6 @@ function TariffInfo({
   readonly state: LoadedAccountTariffState;
   readonly children?: ReactNode;
 }): ReactNode {
-  const theme = useStbTheme();
   const texts = useContextGlobals().localizedTexts;
   const tariff = state.tariff;
   const subscription = shownSubscription(state.subscription, tariff);
@@ -183,7 +181,8 @@ function TariffInfo({
         <StbRichText
           testId="tariff-cost"
           text={texts.accountTariffPageCostPeriodText(tariff.cost, tariff.period)}
-          style={{ ...theme.h1TextTheme.textStyle, color: cssColor(palette.accent) }}
+          kind="h1"
+          style={{ color: cssColor(palette.accent) }}
         />
       </div>
       {children}

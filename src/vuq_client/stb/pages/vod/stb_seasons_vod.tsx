@@ -21,7 +21,6 @@ import {
   StbRichText,
   StbScrollWrapper,
   StbSizeBox,
-  useStbTheme,
 } from '../../widgets';
 import { StbVodContentCard, StbVodContentDescription } from '../../widgets/vod';
 import styles from './vod.module.css';
@@ -278,7 +277,6 @@ function Episode({
   readonly episode: DetailContentVod;
   readonly focused: boolean;
 }): ReactNode {
-  const theme = useStbTheme();
   const playable = !episode.items.isEmpty();
   return (
     <div
@@ -305,10 +303,8 @@ function Episode({
           >
             <StbAnimationText
               text={episode.title}
-              style={{
-                ...theme.secondaryTextTheme.textStyle,
-                color: playable ? colours.white : colours.white54,
-              }}
+              kind="secondary"
+              style={{ color: playable ? colours.white : colours.white54 }}
               focused={f}
               overflow="ellipsis"
               softWrap={false}

@@ -25,7 +25,7 @@ import {
   StbFeedWidgetConfig,
   StbRichText,
   StbScrollWrapper,
-  useStbTheme,
+  boldText,
 } from '../../widgets';
 import {
   backgroundUrlOf,
@@ -236,7 +236,6 @@ function TagCard({
   readonly all?: boolean;
   readonly focused: boolean;
 }): ReactNode {
-  const theme = useStbTheme();
   const s = useContextGlobals().localizedTexts;
   const { loaded } = useCachedContents(category, tag);
   const background = useProvided(StbScreenBackgroundBloc);
@@ -284,7 +283,8 @@ function TagCard({
       <div className={styles.tagCardTitle}>
         <StbRichText
           text={title ?? s.vodAllGenres}
-          style={{ ...theme.h3TextTheme.textStyle, fontWeight: 700 }}
+          kind="h3"
+          style={boldText}
           maxLines={1}
           textAlign="center"
         />
