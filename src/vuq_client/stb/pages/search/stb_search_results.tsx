@@ -32,7 +32,7 @@ import {
   StbFeedWidget,
 } from '../../widgets/stb_feed_widget/stb_feed_widget';
 import { StbFeedWidgetConfig } from '../../widgets/stb_feed_widget/stb_feed_widget_config';
-import { StbAnimationText, StbRichText, useStbTheme } from '../../widgets/text/stb_text';
+import { StbAnimationText, StbRichText } from '../../widgets/text/stb_text';
 import { StbSearchConfig } from './stb_search_config';
 import styles from './search.module.css';
 
@@ -362,12 +362,11 @@ function ItemName({
   readonly focused: boolean;
   readonly regular?: boolean;
 }): ReactNode {
-  const theme = useStbTheme();
   return (
     <div data-testid="search-item-name" className={styles.name}>
       <StbAnimationText
         text={item.name}
-        style={(regular ? theme.regularTextTheme : theme.h3TextTheme).textStyle}
+        kind={regular ? 'regular' : 'h3'}
         focused={focused}
         overflow="ellipsis"
         softWrap={false}
