@@ -44,6 +44,16 @@ export const typeScale = Object.freeze({
   listTile: { size: text.listTileTextTheme.textStyle.fontSize ?? 14, weight: 400 },
 });
 
+/** The set-top-box kinds of text, whose styles the stage publishes whole for the text classes. */
+const textKinds = Object.freeze({
+  h1: text.h1TextTheme,
+  h2: text.h2TextTheme,
+  h3: text.h3TextTheme,
+  regular: text.regularTextTheme,
+  secondary: text.secondaryTextTheme,
+  listTile: text.listTileTextTheme,
+});
+
 /** The spacings of the set-top-box layout. */
 export const spacing = Object.freeze({
   page: text.pageInsets.left,
@@ -100,6 +110,18 @@ export function themeCustomProperties(config?: ThemeConfig): Readonly<Record<str
   for (const [name, step] of Object.entries(typeScale)) {
     properties[`--font-size-${kebab(name)}`] = `${step.size}px`;
     properties[`--font-weight-${kebab(name)}`] = String(step.weight);
+  }
+  // A part a kind leaves unset is not published: the class's var() then falls back to inheriting,
+  // as the inline style that leaves it out did.
+  for (const [name, { textStyle, insets }] of Object.entries(textKinds)) {
+    const kind = kebab(name);
+    if (textStyle.color !== undefined) properties[`--text-color-${kind}`] = textStyle.color;
+    if (textStyle.lineHeight !== undefined)
+      properties[`--line-height-${kind}`] = String(textStyle.lineHeight);
+    if (textStyle.wordSpacing !== undefined)
+      properties[`--word-spacing-${kind}`] = `${textStyle.wordSpacing}px`;
+    properties[`--text-padding-${kind}`] =
+      `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;
   }
   for (const [name, value] of Object.entries(spacing))
     properties[`--space-${kebab(name)}`] = `${value}px`;

@@ -18,7 +18,6 @@ import {
   StbAnimationFocusBuilder,
   StbRichText,
   StbScrollWrapper,
-  useStbTheme,
 } from '../../widgets';
 import {
   channelCountText,
@@ -51,7 +50,6 @@ function AdditionalInfoLabel({
   readonly withIcon?: boolean;
   readonly testId?: string;
 }): ReactNode {
-  const theme = useStbTheme();
   return (
     <div
       data-testid={testId}
@@ -59,7 +57,7 @@ function AdditionalInfoLabel({
       className={isFullyColored ? `${styles.label} ${styles.labelFilled}` : styles.label}
     >
       {withIcon && <div data-testid="account-label-dot" className={styles.activeDot} />}
-      <StbRichText text={text} style={theme.secondaryTextTheme.textStyle} maxLines={1} />
+      <StbRichText text={text} kind="secondary" maxLines={1} />
     </div>
   );
 }
@@ -118,7 +116,6 @@ export function TariffImage({
   readonly height?: number;
   readonly generateImagePlaceholderColor?: boolean;
 }): ReactNode {
-  const theme = useStbTheme();
   const color = placeholderColor(tariff, generateImagePlaceholderColor) ?? palette.white10;
   const placeholder = (
     <div
@@ -127,7 +124,7 @@ export function TariffImage({
       style={{ position: 'absolute', inset: 0, background: cssColor(color) }}
     >
       <div className={styles.tariffImageName}>
-        <StbRichText text={tariff.name} style={theme.h3TextTheme.textStyle} maxLines={2} />
+        <StbRichText text={tariff.name} kind="h3" maxLines={2} />
       </div>
     </div>
   );
@@ -158,7 +155,6 @@ function GridItemCard({
   readonly card: AccountContainerCard;
   readonly showBenefits: boolean;
 }): ReactNode {
-  const theme = useStbTheme();
   const texts = useContextGlobals().localizedTexts;
   const tariff = card.tariff;
   const subscription = card instanceof AccountSubscriptionCard ? card.subscription : undefined;
@@ -180,17 +176,14 @@ function GridItemCard({
         <StbRichText
           testId="account-card-name"
           text={tariff.name}
-          style={theme.h2TextTheme.textStyle}
+          kind="h2"
           maxLines={1}
           overflow="ellipsis"
         />
         <StbRichText
           text={costText(tariff, texts)}
-          style={{
-            ...theme.regularTextTheme.textStyle,
-            fontWeight: 700,
-            color: cssColor(palette.accent),
-          }}
+          kind="regular"
+          style={{ fontWeight: 700, color: cssColor(palette.accent) }}
           maxLines={1}
         />
         <div className={styles.gridCardSpace} />
@@ -321,7 +314,6 @@ export function CurrentAndFutureSection({
   readonly loneCardBenefits: boolean;
   readonly onBand: boolean;
 }): ReactNode {
-  const theme = useStbTheme();
   const navigator = useAccountNavigator();
   const cards = mainSectionCards(group);
   const wrap = (view: ReactNode) => (onBand ? <CardBand>{view}</CardBand> : view);
@@ -330,7 +322,7 @@ export function CurrentAndFutureSection({
     <div data-testid="account-main-section" data-cards={cards.length}>
       {wrap(
         <div className={styles.sectionTitle}>
-          <StbRichText text={title} style={theme.regularTextTheme.textStyle} maxLines={1} />
+          <StbRichText text={title} kind="regular" maxLines={1} />
         </div>,
       )}
       {wrap(

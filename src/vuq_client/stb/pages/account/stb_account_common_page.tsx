@@ -33,7 +33,6 @@ import {
   StbScreenFocusScope,
   StbScrollNavigator,
   StbScrollWrapper,
-  useStbTheme,
 } from '../../widgets';
 import { useStbNavigator, useStbPopupNavigator } from '../../widgets/scope/use_stb_navigator';
 import { StbPageMixin } from '../stb_page_mixins';
@@ -99,7 +98,6 @@ export function useErrorPopupOnEntry<T>(
 
 /** The balance pill: the wallet and the branded balance text. */
 function BalancePill({ balance }: { readonly balance: string }): ReactNode {
-  const theme = useStbTheme();
   const branding = useContextGlobals().brandingWatcherBloc;
   return (
     <div data-testid="account-balance" className={styles.balance}>
@@ -108,11 +106,7 @@ function BalancePill({ balance }: { readonly balance: string }): ReactNode {
           new MaterialIconModel({ name: 'account_balance_wallet', color: palette.white, size: 40 })
         }
       />
-      <StbRichText
-        text={branding.getIntlAccountBalanceLabel(balance)}
-        style={theme.h3TextTheme.textStyle}
-        maxLines={1}
-      />
+      <StbRichText text={branding.getIntlAccountBalanceLabel(balance)} kind="h3" maxLines={1} />
     </div>
   );
 }
@@ -126,15 +120,11 @@ function InfoColumn({
   readonly value: string | undefined;
   readonly testId: string;
 }): ReactNode {
-  const theme = useStbTheme();
   return (
     <div data-testid={testId} className={styles.infoColumn}>
-      <StbRichText text={label} style={theme.regularTextTheme.textStyle} />
+      <StbRichText text={label} kind="regular" />
       {value !== undefined && (
-        <StbRichText
-          text={value}
-          style={{ ...theme.secondaryTextTheme.textStyle, color: cssColor(palette.white54) }}
-        />
+        <StbRichText text={value} kind="secondary" style={{ color: cssColor(palette.white54) }} />
       )}
     </div>
   );
@@ -148,18 +138,12 @@ function AccountInfo({
   readonly state: LoadedAccountPageState;
   readonly children?: ReactNode;
 }): ReactNode {
-  const theme = useStbTheme();
   const branding = useContextGlobals().brandingWatcherBloc;
   const account = state.account;
   return (
     <div data-testid="account-info">
       <div className={styles.header}>
-        <StbRichText
-          testId="account-name"
-          text={account.fullname}
-          style={theme.h1TextTheme.textStyle}
-          maxLines={1}
-        />
+        <StbRichText testId="account-name" text={account.fullname} kind="h1" maxLines={1} />
         {account.balance !== undefined && <BalancePill balance={account.balance} />}
       </div>
       <div className={styles.infoRow}>
@@ -180,15 +164,10 @@ function AccountInfo({
 }
 
 function CardTitle(): ReactNode {
-  const theme = useStbTheme();
   const branding = useContextGlobals().brandingWatcherBloc;
   return (
     <CardBand top testId="account-card-title">
-      <StbRichText
-        text={branding.getIntlAccountSubscriptionsTitle()}
-        style={theme.h2TextTheme.textStyle}
-        maxLines={1}
-      />
+      <StbRichText text={branding.getIntlAccountSubscriptionsTitle()} kind="h2" maxLines={1} />
     </CardBand>
   );
 }
@@ -202,7 +181,6 @@ function isOnSettings(navigator: AccountNavigatorBloc): boolean {
 
 /** The services as pills; the first one, whenever it is reported, brings the settings back. */
 function TabsMenu({ services }: { readonly services: readonly BillService[] }): ReactNode {
-  const theme = useStbTheme();
   const navigator = useAccountNavigator();
   if (services.length === 0) return null;
   if (services.length === 1) return <CardBand>{<div className={styles.emptyBand} />}</CardBand>;
@@ -227,11 +205,7 @@ function TabsMenu({ services }: { readonly services: readonly BillService[] }): 
               data-focused={focused ? '' : undefined}
               className={`${styles.tab} ${focused ? styles.tabFocused : index === 0 ? styles.tabFirst : ''}`}
             >
-              <StbRichText
-                text={services[index]!.title}
-                style={theme.regularTextTheme.textStyle}
-                maxLines={1}
-              />
+              <StbRichText text={services[index]!.title} kind="regular" maxLines={1} />
             </div>
           )}
           className={styles.fill}

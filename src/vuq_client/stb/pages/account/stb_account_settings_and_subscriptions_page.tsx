@@ -3,7 +3,7 @@ import type { LoadedAccountPageState } from '../../../../account';
 import { useContextGlobals } from '../../../../common_base';
 import type { BillMultiGroup, BillSingleGroup } from '../../../../zelk_single_client';
 import { AccountNavigatorEvent, AvailableFeaturesBuilder } from '../../../common';
-import { StbButtonWidget, StbRichText, useStbTheme } from '../../widgets';
+import { StbButtonWidget, StbRichText } from '../../widgets';
 import {
   CardBand,
   CardBandEnd,
@@ -33,13 +33,12 @@ function SwitchTariffButton({ group }: { readonly group: BillSingleGroup }): Rea
 }
 
 function AdditionalPackages({ group }: { readonly group: BillMultiGroup }): ReactNode {
-  const theme = useStbTheme();
   const navigator = useAccountNavigator();
   return (
     <div data-testid="account-packages">
       <CardBand>
         <div className={styles.sectionTitle}>
-          <StbRichText text={group.title} style={theme.regularTextTheme.textStyle} maxLines={1} />
+          <StbRichText text={group.title} kind="regular" maxLines={1} />
         </div>
       </CardBand>
       <CardBand>

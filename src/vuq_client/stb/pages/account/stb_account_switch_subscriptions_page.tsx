@@ -12,7 +12,7 @@ import {
   StbScreenFocusScope,
   StbScrollNavigator,
   StbScrollWrapper,
-  useStbTheme,
+  boldText,
 } from '../../widgets';
 import { StbPageMixin } from '../stb_page_mixins';
 import {
@@ -29,15 +29,10 @@ const OFFER_SPACING = 32;
 const PADDING = EdgeInsets.fromLTRB(70, 70, 70, 70);
 
 function CurrentAndFutureTariff({ group }: { readonly group: BillSingleGroup }): ReactNode {
-  const theme = useStbTheme();
   const branding = useContextGlobals().brandingWatcherBloc;
   return (
     <div data-testid="switch-subscriptions">
-      <StbRichText
-        text={branding.getIntlAccountSubscriptionsTitle()}
-        style={theme.h1TextTheme.textStyle}
-        maxLines={1}
-      />
+      <StbRichText text={branding.getIntlAccountSubscriptionsTitle()} kind="h1" maxLines={1} />
       <CurrentAndFutureSection
         title={branding.getIntlAccountCurrentSubscriptionTitle()}
         group={group}
@@ -55,7 +50,6 @@ function OfferCard({
   readonly offer: BillOffer;
   readonly focused: boolean;
 }): ReactNode {
-  const theme = useStbTheme();
   const texts = useContextGlobals().localizedTexts;
   const tariff = offer.tariff;
   const color = tariff.cardColor ?? WidgetUtils.getRandomColor(tariff.name);
@@ -76,15 +70,11 @@ function OfferCard({
               height={318}
               generateImagePlaceholderColor={false}
             />
-            <StbRichText
-              testId="switch-offer-name"
-              text={tariff.name}
-              style={theme.h2TextTheme.textStyle}
-              maxLines={2}
-            />
+            <StbRichText testId="switch-offer-name" text={tariff.name} kind="h2" maxLines={2} />
             <StbRichText
               text={texts.accountTariffPageCostPeriodText(tariff.cost, tariff.period)}
-              style={{ ...theme.regularTextTheme.textStyle, fontWeight: 700 }}
+              kind="regular"
+              style={boldText}
               maxLines={1}
             />
             <div className={styles.gridCardSpace} />
@@ -99,7 +89,6 @@ function OfferCard({
 }
 
 function AvailableTariffs({ group }: { readonly group: BillSingleGroup }): ReactNode {
-  const theme = useStbTheme();
   const branding = useContextGlobals().brandingWatcherBloc;
   const navigator = useAccountNavigator();
   const offers = group.offers.toArray();
@@ -113,7 +102,7 @@ function AvailableTariffs({ group }: { readonly group: BillSingleGroup }): React
     <div data-testid="switch-offers">
       <StbRichText
         text={branding.getIntlAccountAvailableSubscriptionsTitle()}
-        style={theme.regularTextTheme.textStyle}
+        kind="regular"
         maxLines={1}
       />
       <div className={styles.offersRow}>

@@ -38,7 +38,6 @@ import {
   StbScreenFocusScope,
   StbScrollNavigator,
   StbScrollWrapper,
-  useStbTheme,
 } from '../../widgets';
 import { StbPopupIcons } from '../popups/stb_message_popup';
 import { useStbNavigator, useStbPopupNavigator } from '../../widgets/scope/use_stb_navigator';
@@ -156,19 +155,18 @@ function TariffInfo({
   readonly state: LoadedAccountTariffState;
   readonly children?: ReactNode;
 }): ReactNode {
-  const theme = useStbTheme();
   const texts = useContextGlobals().localizedTexts;
   const tariff = state.tariff;
   const subscription = shownSubscription(state.subscription, tariff);
   return (
     <div data-testid="tariff-info">
       <div className={styles.tariffInfo}>
-        <StbRichText testId="tariff-name" text={tariff.name} style={theme.h1TextTheme.textStyle} />
+        <StbRichText testId="tariff-name" text={tariff.name} kind="h1" />
         {tariff.hasDescription && (
           <StbRichText
             testId="tariff-description"
             text={tariff.requiredDescription}
-            style={theme.regularTextTheme.textStyle}
+            kind="regular"
           />
         )}
         <Benefits
@@ -183,7 +181,8 @@ function TariffInfo({
         <StbRichText
           testId="tariff-cost"
           text={texts.accountTariffPageCostPeriodText(tariff.cost, tariff.period)}
-          style={{ ...theme.h1TextTheme.textStyle, color: cssColor(palette.accent) }}
+          kind="h1"
+          style={{ color: cssColor(palette.accent) }}
         />
       </div>
       {children}
@@ -198,7 +197,6 @@ function ChannelCard({
   readonly channel: BillChannel;
   readonly focused: boolean;
 }): ReactNode {
-  const theme = useStbTheme();
   const logo = channel.logoUrl;
   const icon = (
     <MaterialIcon
@@ -227,7 +225,7 @@ function ChannelCard({
       <div className={styles.channelName}>
         <StbAnimationText
           text={channel.name}
-          style={theme.secondaryTextTheme.textStyle}
+          kind="secondary"
           focused={focused}
           overflow="ellipsis"
         />
@@ -243,15 +241,9 @@ function CategorySection({
   readonly category: BillChannelCategory;
   readonly channels: readonly BillChannel[];
 }): ReactNode {
-  const theme = useStbTheme();
   return (
     <div data-testid="tariff-category">
-      <StbRichText
-        testId="tariff-category-name"
-        text={category.name}
-        style={theme.h3TextTheme.textStyle}
-        maxLines={1}
-      />
+      <StbRichText testId="tariff-category-name" text={category.name} kind="h3" maxLines={1} />
       <div className={styles.categoryRow}>
         <StbScrollWrapper
           axis="horizontal"

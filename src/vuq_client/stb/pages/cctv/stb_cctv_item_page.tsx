@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   EdgeInsets,
-  stbLocalThemeData,
   useBloc,
   useBlocState,
   useContextGlobals,
@@ -22,7 +21,6 @@ import {
 import { StbPageMixin } from '../stb_page_mixins';
 import styles from './cctv.module.css';
 
-const theme = stbLocalThemeData;
 const argumentsOf = (route: AppRoute) => ({
   route: route as AppRoute<CctvItemPageArguments>,
   arguments: CctvItemPageArguments,
@@ -77,11 +75,7 @@ function CctvItemEntries(): ReactNode {
   };
   return (
     <div className={styles.cctvItemEntries}>
-      <StbRichText
-        text={texts.stbCctvItemEditing}
-        style={theme.h1TextTheme.textStyle}
-        maxLines={1}
-      />
+      <StbRichText text={texts.stbCctvItemEditing} kind="h1" maxLines={1} />
       <div className={styles.cctvItemEntries2} />
       <StbScreenFocusScope debugLabel="StbCctvItemPage">
         <div className={styles.entriesBox}>
@@ -103,12 +97,8 @@ function CctvItemEntries(): ReactNode {
                   data-focused={focused ? '' : undefined}
                   className={styles.cctvItemEntry}
                 >
-                  <StbRichText text={entry.label} style={theme.h3TextTheme.textStyle} />
-                  <StbRichText
-                    text={entry.value}
-                    style={theme.secondaryTextTheme.textStyle}
-                    maxLines={1}
-                  />
+                  <StbRichText text={entry.label} kind="h3" />
+                  <StbRichText text={entry.value} kind="secondary" maxLines={1} />
                 </div>
               );
             }}
@@ -137,14 +127,9 @@ function StbEditCctvPageInterface({
   return (
     <Frame testId="cctv-item-value">
       <div className={styles.stbEditCctvPageInterface}>
-        <StbRichText text={title(texts)} style={theme.h1TextTheme.textStyle} maxLines={1} />
+        <StbRichText text={title(texts)} kind="h1" maxLines={1} />
         <div className={styles.stbEditCctvPageInterface2} />
-        <StbRichText
-          testId="cctv-item-value-text"
-          text={value(state)}
-          style={theme.regularTextTheme.textStyle}
-          softWrap
-        />
+        <StbRichText testId="cctv-item-value-text" text={value(state)} kind="regular" softWrap />
       </div>
     </Frame>
   );

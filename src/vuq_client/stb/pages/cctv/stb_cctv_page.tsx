@@ -249,7 +249,7 @@ function PlaylistTitle({ title }: { readonly title: string }): ReactNode {
       data-testid="cctv-playlist-title"
       style={{ padding: `0 ${theme.pageInsets.right}px 0 ${theme.pageInsets.left}px` }}
     >
-      <StbRichText text={title} style={theme.h1TextTheme.textStyle} maxLines={1} />
+      <StbRichText text={title} kind="h1" maxLines={1} />
       <div style={{ height: playlistTitleGap() }} />
     </div>
   );
@@ -369,12 +369,7 @@ function CctvVideoItem({
       card={StbVideoStreamCctvItemCard.medium(item.name)}
       captionBuilder={(f) => (
         <div data-testid="cctv-item-title" className={styles.cctvItemTitle}>
-          <StbAnimationText
-            text={title}
-            style={theme.h3TextTheme.textStyle}
-            focused={f}
-            overflow="ellipsis"
-          />
+          <StbAnimationText text={title} kind="h3" focused={f} overflow="ellipsis" />
         </div>
       )}
     />
@@ -409,7 +404,7 @@ function CctvPlaylistCard({
           <div data-testid="cctv-item-title" className={styles.cctvItemTitle2}>
             <StbAnimationText
               text={capitalized(cameraScreenName(item))}
-              style={theme.secondaryTextTheme.textStyle}
+              kind="secondary"
               focused={focused}
               overflow="ellipsis"
             />

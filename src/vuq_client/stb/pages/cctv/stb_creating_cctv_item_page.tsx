@@ -162,11 +162,7 @@ export function StbCreatedCctvItemPage(): ReactNode {
               autofocus
               builder={() => StbVideoStreamCctvItemCard.medium(item.name)}
             />
-            <StbRichText
-              text={capitalized(cameraScreenName(item))}
-              style={theme.h2TextTheme.textStyle}
-              maxLines={1}
-            />
+            <StbRichText text={capitalized(cameraScreenName(item))} kind="h2" maxLines={1} />
           </div>
         );
       }}
@@ -194,7 +190,7 @@ function StbCctvItemForm(props: {
 }): ReactNode {
   return (
     <div data-testid="cctv-item-form" className={styles.cctvItemForm}>
-      <StbRichText text={props.title} style={theme.h1TextTheme.textStyle} maxLines={1} />
+      <StbRichText text={props.title} kind="h1" maxLines={1} />
       <div className={styles.stbCctvItemForm} />
       <StbInlineKeyboardTextForm
         initialText={props.initialText}

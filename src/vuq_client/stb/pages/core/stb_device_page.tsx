@@ -88,7 +88,7 @@ export function StbDevicePageWidgetInterface({
           <StbRichText
             testId="device-title"
             text={item.isCurrentDevice ? texts.thisDeviceHeader(label) : label}
-            style={theme.h1TextTheme.textStyle}
+            kind="h1"
             maxLines={1}
           />
         </div>
@@ -116,16 +116,13 @@ export function StbDevicePageWidgetInterface({
 
 /** The label at its natural width, the value beside it. */
 export function DeviceTable({ item }: { readonly item: DeviceItem }): ReactNode {
-  const theme = useStbTheme();
   const texts = useContextGlobals().localizedTexts;
-  const labelStyle = theme.secondaryTextTheme.textStyle;
-  const valueStyle = theme.regularTextTheme.textStyle;
   return (
     <div data-testid="device-table" className={styles.deviceTable}>
       {deviceTableRows(texts, item).map(([label, value]) => (
         <div key={label} data-testid="device-table-row" className={styles.deviceTableRow}>
-          <StbRichText text={label} style={labelStyle} maxLines={1} />
-          <StbRichText text={value} style={valueStyle} maxLines={1} />
+          <StbRichText text={label} kind="secondary" maxLines={1} />
+          <StbRichText text={value} kind="regular" maxLines={1} />
         </div>
       ))}
     </div>

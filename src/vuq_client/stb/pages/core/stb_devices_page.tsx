@@ -33,7 +33,6 @@ import {
   StbScreenFocusScope,
   StbScrollWrapper,
   StbTextWidget,
-  useStbTheme,
 } from '../../widgets';
 import { StbPageMixin } from '../stb_page_mixins';
 import styles from './core.module.css';
@@ -49,7 +48,6 @@ export function StbDeviceListTile({
   readonly item: DeviceItem;
   readonly focused: boolean;
 }): ReactNode {
-  const theme = useStbTheme();
   return (
     <div
       data-testid="device-row"
@@ -64,7 +62,7 @@ export function StbDeviceListTile({
           <StbRichText
             testId="device-row-title"
             text={item.device.guessedLabel}
-            style={theme.regularTextTheme.textStyle}
+            kind="regular"
             maxLines={1}
           />
         }
@@ -72,7 +70,8 @@ export function StbDeviceListTile({
           <StbRichText
             testId="device-row-last-online"
             text={item.lastOnlineText}
-            style={{ ...theme.secondaryTextTheme.textStyle, color: cssColor(DIMMED) }}
+            kind="secondary"
+            style={{ color: cssColor(DIMMED) }}
             maxLines={1}
           />
         }

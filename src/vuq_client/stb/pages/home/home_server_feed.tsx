@@ -39,7 +39,7 @@ import {
 } from '../../widgets/focus/stb_transition_animation';
 import { StbFailedRow } from '../../widgets/status/stb_page_status';
 import { StbFeedWidget } from '../../widgets/stb_feed_widget/stb_feed_widget';
-import { StbAnimationText, StbRichText, useStbTheme } from '../../widgets/text/stb_text';
+import { StbAnimationText, StbRichText } from '../../widgets/text/stb_text';
 import { StbLoadingFeedContent } from '../../widgets/vod';
 import { useScrollItemSelection } from '../../../../stb_scroll_builder';
 import { markInset, VodCardLayoutDelegate, type CardSize } from './vod_card_layout';
@@ -215,7 +215,6 @@ function ServerFeedCard({
   readonly captions: boolean;
   readonly focused: boolean;
 }): ReactNode {
-  const theme = useStbTheme();
   const selection = useScrollItemSelection();
   const card = <VodCard model={model} feed={feed} />;
   if (!captions)
@@ -239,7 +238,7 @@ function ServerFeedCard({
         <div className={styles.serverFeed} style={{ width: feed.cardSize.width }}>
           <StbAnimationText
             text={model.item.title}
-            style={theme.h3TextTheme.textStyle}
+            kind="h3"
             focused={f}
             selection={selection}
             overflow="ellipsis"
@@ -251,12 +250,7 @@ function ServerFeedCard({
       subtitle={
         subtitle === undefined || subtitle === '' ? undefined : (
           <div style={{ width: feed.cardSize.width }}>
-            <StbRichText
-              text={subtitle}
-              style={theme.secondaryTextTheme.textStyle}
-              maxLines={1}
-              overflow="ellipsis"
-            />
+            <StbRichText text={subtitle} kind="secondary" maxLines={1} overflow="ellipsis" />
           </div>
         )
       }
@@ -344,7 +338,6 @@ export function CardMark({
   readonly mark: Mark;
   readonly size: CardSize;
 }): ReactNode {
-  const theme = useStbTheme();
   const b = markInset(size);
   const link = mark.iconLink;
   // A remote SVG is only ever shown as a picture, never put into the page.
@@ -362,7 +355,7 @@ export function CardMark({
       ) : (
         <StbRichText
           text={mark.title ?? ''}
-          style={theme.secondaryTextTheme.textStyle}
+          kind="secondary"
           maxLines={1}
           overflow="clip"
           testId="card-mark-text"

@@ -22,7 +22,7 @@ import {
 import { StbRoutes } from '../../router/stb_routes';
 import { StbButtonWidget } from '../../widgets/buttons/stb_buttons';
 import { useStbPopupNavigator } from '../../widgets/scope/use_stb_navigator';
-import { StbRichText, useStbTheme } from '../../widgets/text/stb_text';
+import { StbRichText } from '../../widgets/text/stb_text';
 import { StbMessagePopup, StbPopupIcons } from './stb_message_popup';
 import styles from './popups.module.css';
 
@@ -152,7 +152,6 @@ export function StbFirmwareUpdateMessageDialog(): ReactNode {
   const state = useBlocState(firmware);
   const popupNavigator = useStbPopupNavigator();
   const texts = useContextGlobals().localizedTexts;
-  const theme = useStbTheme();
   // Closing is the listener's work, so a render never changes the navigator.
   useEffect(() => {
     const close = (s: StbFirmwareUpdateState) => {
@@ -182,7 +181,7 @@ export function StbFirmwareUpdateMessageDialog(): ReactNode {
     view.lines === undefined ? undefined : (
       <div data-testid="firmware-lines">
         {view.lines.map((line) => (
-          <StbRichText key={line} text={line} style={theme.regularTextTheme.textStyle} />
+          <StbRichText key={line} text={line} kind="regular" />
         ))}
       </div>
     );

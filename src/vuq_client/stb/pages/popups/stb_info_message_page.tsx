@@ -6,7 +6,7 @@ import { MaterialIcon, PopupNavigatorEvent } from '../../../common';
 import { StbInfoBloc, StbInfoEvent } from '../../bloc/stb_info/stb_info_bloc';
 import { StbRoutes } from '../../router/stb_routes';
 import { SInfoIntent } from '../../shortcuts';
-import { StbButtonWidget, StbRichText, useStbTheme } from '../../widgets';
+import { StbButtonWidget, StbRichText } from '../../widgets';
 import {
   builtAccessCodes,
   carryOut,
@@ -36,7 +36,6 @@ export function StbInfoMessagePage(props: StbInfoMessagePageProps): ReactNode {
   const popupNavigator = useStbPopupNavigator();
   const provider = useBlocState(info, (s) => s.provider);
   const texts = useContextGlobals().localizedTexts;
-  const theme = useStbTheme();
   const [digits] = useState(() => new StbServiceDigits(props.codes ?? builtAccessCodes()));
   const [services] = useState(() => props.services ?? sharedDeviceServices());
   useEffect(() => info.add(StbInfoEvent.refresh()), [info]);
@@ -71,11 +70,7 @@ export function StbInfoMessagePage(props: StbInfoMessagePageProps): ReactNode {
           <div data-testid="info-lines">
             {lines.map(([label, value]) => (
               <div key={label} data-testid="info-line" className={styles.infoLine}>
-                <StbRichText
-                  text={`${label}: ${value}`}
-                  style={theme.regularTextTheme.textStyle}
-                  overflow="clip"
-                />
+                <StbRichText text={`${label}: ${value}`} kind="regular" overflow="clip" />
               </div>
             ))}
           </div>

@@ -166,12 +166,7 @@ export function StbMessagePopup(props: StbMessagePopupProps): ReactNode {
             title={
               <div data-testid={props.titleTestId ?? 'popup-title'}>
                 {props.titlePattern === undefined ? (
-                  <StbRichText
-                    text={shownTexts.title}
-                    style={titleStyle}
-                    softWrap
-                    maxLines={TITLE_LINES}
-                  />
+                  <StbRichText text={shownTexts.title} kind="h2" softWrap maxLines={TITLE_LINES} />
                 ) : (
                   <IntlAccentPartText
                     title={shownTexts.title}

@@ -11,7 +11,7 @@ import {
   type NotificationOverlay,
   type NotificationPopupModel,
 } from '../../../common';
-import { StbRichText, useStbTheme } from '../../widgets/text/stb_text';
+import { StbRichText } from '../../widgets/text/stb_text';
 import { StbFadeBox } from '../../widgets/motion/stb_motion_boxes';
 import { StbMessagePopup, StbPopupIcons } from './stb_message_popup';
 import { entryDuration, FADE_MS, fadeOutAtMs, shownMs, SLIDE_MS } from './stb_notification_timing';
@@ -88,7 +88,6 @@ function StbStandardNotificationPopup({ model }: { readonly model: NotificationP
 function StbCustomNotificationPopup({ model }: { readonly model: NotificationPopupModel }) {
   const [visible, setVisible] = useState(false);
   const debouncer = useDebouncer(FADE_MS);
-  const theme = useStbTheme();
   useEffect(() => {
     const first = frameClock().addPostFrameCallback(() => setVisible(true));
     debouncer.run(() => setVisible(false), fadeOutAtMs(model));
@@ -116,7 +115,7 @@ function StbCustomNotificationPopup({ model }: { readonly model: NotificationPop
             </div>
           )}
           <div className={styles.stbCustomNotificationPopup2}>
-            <StbRichText text={model.text} style={theme.regularTextTheme.textStyle} softWrap />
+            <StbRichText text={model.text} kind="regular" softWrap />
           </div>
         </div>
       </ColorRBox>

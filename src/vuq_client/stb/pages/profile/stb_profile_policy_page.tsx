@@ -294,7 +294,7 @@ function PolicySearch({
             ? texts.profilePolicyChooseBlackList
             : texts.profilePolicyChooseWhiteList
         }
-        style={stbLocalThemeData.regularTextTheme.textStyle}
+        kind="regular"
       />
       {typing && (
         <div className={styles.policyKeyboard}>
@@ -392,11 +392,7 @@ function ChannelCell({
         />
       </div>
       <div className={styles.channelTitle} style={{ height: TITLE_HEIGHT }}>
-        <StbRichText
-          text={channel.title}
-          maxLines={1}
-          style={stbLocalThemeData.regularTextTheme.textStyle}
-        />
+        <StbRichText text={channel.title} maxLines={1} kind="regular" />
       </div>
     </div>
   );

@@ -282,7 +282,7 @@ function ChannelCard({
         captionBuilder={(f) => (
           <StbAnimationText
             text={channel.title}
-            style={theme.secondaryTextTheme.textStyle}
+            kind="secondary"
             focused={f}
             overflow="ellipsis"
             softWrap={false}

@@ -32,7 +32,7 @@ import {
   StbFeedWidget,
 } from '../../widgets/stb_feed_widget/stb_feed_widget';
 import { StbFeedWidgetConfig } from '../../widgets/stb_feed_widget/stb_feed_widget_config';
-import { StbAnimationText, StbRichText, useStbTheme } from '../../widgets/text/stb_text';
+import { StbAnimationText, StbRichText } from '../../widgets/text/stb_text';
 import { StbSearchConfig } from './stb_search_config';
 import styles from './search.module.css';
 
@@ -362,12 +362,11 @@ function ItemName({
   readonly focused: boolean;
   readonly regular?: boolean;
 }): ReactNode {
-  const theme = useStbTheme();
   return (
     <div data-testid="search-item-name" className={styles.name}>
       <StbAnimationText
         text={item.name}
-        style={(regular ? theme.regularTextTheme : theme.h3TextTheme).textStyle}
+        kind={regular ? 'regular' : 'h3'}
         focused={focused}
         overflow="ellipsis"
         softWrap={false}
@@ -378,28 +377,21 @@ function ItemName({
 }
 
 function ParentName({ item }: { readonly item: SearchResultItem }): ReactNode {
-  const theme = useStbTheme();
   if (!item.hasParentName) return null;
   return (
     <div data-testid="search-item-parent" className={styles.parentName}>
-      <StbRichText
-        text={item.parentName!}
-        style={theme.secondaryTextTheme.textStyle}
-        maxLines={1}
-        overflow="clip"
-      />
+      <StbRichText text={item.parentName!} kind="secondary" maxLines={1} overflow="clip" />
     </div>
   );
 }
 
 /** A word in place of a tile. */
 function StbTextSearchItem({ text }: { readonly text: string }): ReactNode {
-  const theme = useStbTheme();
   return (
     <div data-testid="search-text-item" className={styles.textItem}>
       <StbRichText
         text={text}
-        style={theme.secondaryTextTheme.textStyle}
+        kind="secondary"
         maxLines={2}
         overflow="ellipsis"
         textAlign="center"

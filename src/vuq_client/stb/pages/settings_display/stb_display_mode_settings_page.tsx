@@ -8,7 +8,7 @@ import { StbListLayout } from '../../widgets/layouts/stb_page_layouts';
 import { StbScrollWrapper } from '../../widgets';
 import { StbSettingsScrollSeparator } from '../settings/stb_abstract_settings_list';
 import { useStbPopupNavigator } from '../../widgets/scope/use_stb_navigator';
-import { StbRichText, useStbTheme } from '../../widgets/text/stb_text';
+import { StbRichText } from '../../widgets/text/stb_text';
 import { StbPageMixin } from '../stb_page_mixins';
 import { useDisplayValue } from './stb_display_settings_page';
 import styles from './settings_display.module.css';
@@ -20,7 +20,6 @@ export type StbDisplayMode = 'cvbs' | 'hdmi';
 export function StbDisplayModeSettingsView({ mode }: { readonly mode: StbDisplayMode }): ReactNode {
   const output = mode;
   const texts = useContextGlobals().localizedTexts;
-  const theme = useStbTheme();
   const controller = useProvided(StbDisplayController);
   const popupNavigator = useStbPopupNavigator();
   const value = useDisplayValue(controller);
@@ -62,7 +61,7 @@ export function StbDisplayModeSettingsView({ mode }: { readonly mode: StbDisplay
                 <div className={styles.radio} data-selected={id === current ? '' : undefined}>
                   {id === current && <div className={styles.radioMark} />}
                 </div>
-                <StbRichText text={title(id)} style={theme.h3TextTheme.textStyle} />
+                <StbRichText text={title(id)} kind="h3" />
               </div>
             );
           }}

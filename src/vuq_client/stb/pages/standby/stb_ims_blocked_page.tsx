@@ -6,7 +6,7 @@ import { openExitAppDialog } from '../../mixins';
 import { BackIntent } from '../../shortcuts';
 import { StbPageMixin } from '../stb_page_mixins';
 import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
-import { StbRichText, StbTextWidget, useStbTheme } from '../../widgets/text/stb_text';
+import { StbRichText, StbTextWidget } from '../../widgets/text/stb_text';
 import styles from './standby.module.css';
 
 const icon = new MaterialIconModel({
@@ -19,7 +19,6 @@ const icon = new MaterialIconModel({
 export function StbImsBlockedPage(): ReactNode {
   const navigator = useStbNavigator();
   const texts = useContextGlobals().localizedTexts;
-  const theme = useStbTheme();
   const [actions] = useState(() =>
     new ActionMap().set(BackIntent, () => openExitAppDialog(navigator.popupNavigatorBloc)),
   );
@@ -35,7 +34,8 @@ export function StbImsBlockedPage(): ReactNode {
           <StbRichText
             testId="blocked-hint"
             text={texts.blockedErrorHint}
-            style={{ ...theme.h2TextTheme.textStyle, color: cssColor(palette.red500) }}
+            kind="h2"
+            style={{ color: cssColor(palette.red500) }}
           />
         </div>
       </div>

@@ -21,7 +21,6 @@ import {
   StbRichText,
   StbScrollWrapper,
   StbSizeBox,
-  useStbTheme,
 } from '../../widgets';
 import { StbVodContentCard, StbVodContentDescription } from '../../widgets/vod';
 import styles from './vod.module.css';
@@ -152,7 +151,6 @@ function SeasonTab({
   readonly selected: boolean;
 }): ReactNode {
   const s = useContextGlobals().localizedTexts;
-  const theme = useStbTheme();
   const look = focused ? styles.seasonTabFocused : selected ? styles.seasonTabSelected : '';
   return (
     <div
@@ -163,7 +161,7 @@ function SeasonTab({
     >
       <StbRichText
         text={(season.title === '' ? s.stbVodSeason : season.title).toUpperCase()}
-        style={theme.regularTextTheme.textStyle}
+        kind="regular"
         maxLines={1}
         softWrap={false}
       />
@@ -279,7 +277,6 @@ function Episode({
   readonly episode: DetailContentVod;
   readonly focused: boolean;
 }): ReactNode {
-  const theme = useStbTheme();
   const playable = !episode.items.isEmpty();
   return (
     <div
@@ -306,10 +303,8 @@ function Episode({
           >
             <StbAnimationText
               text={episode.title}
-              style={{
-                ...theme.secondaryTextTheme.textStyle,
-                color: playable ? colours.white : colours.white54,
-              }}
+              kind="secondary"
+              style={{ color: playable ? colours.white : colours.white54 }}
               focused={f}
               overflow="ellipsis"
               softWrap={false}

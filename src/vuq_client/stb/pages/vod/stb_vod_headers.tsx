@@ -25,7 +25,7 @@ import {
   StbFeedWidgetConfig,
   StbRichText,
   StbScrollWrapper,
-  useStbTheme,
+  boldText,
 } from '../../widgets';
 import {
   backgroundUrlOf,
@@ -118,7 +118,6 @@ function CategoryButton({
   readonly selected: boolean;
   readonly focusTag: TagVod | undefined;
 }): ReactNode {
-  const theme = useStbTheme();
   const look = focused ? styles.categoryFocused : selected ? styles.categorySelected : '';
   const button = (
     <div
@@ -128,7 +127,7 @@ function CategoryButton({
       className={`${styles.category} ${look}`}
       style={{ width: BUTTON_WIDTH, height: BUTTON_HEIGHT }}
     >
-      <StbRichText text={category.name} style={theme.h3TextTheme.textStyle} maxLines={1} />
+      <StbRichText text={category.name} kind="h3" maxLines={1} />
     </div>
   );
   return (
@@ -237,7 +236,6 @@ function TagCard({
   readonly all?: boolean;
   readonly focused: boolean;
 }): ReactNode {
-  const theme = useStbTheme();
   const s = useContextGlobals().localizedTexts;
   const { loaded } = useCachedContents(category, tag);
   const background = useProvided(StbScreenBackgroundBloc);
@@ -285,7 +283,8 @@ function TagCard({
       <div className={styles.tagCardTitle}>
         <StbRichText
           text={title ?? s.vodAllGenres}
-          style={{ ...theme.h3TextTheme.textStyle, fontWeight: 700 }}
+          kind="h3"
+          style={boldText}
           maxLines={1}
           textAlign="center"
         />

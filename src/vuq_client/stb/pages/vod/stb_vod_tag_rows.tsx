@@ -27,7 +27,6 @@ import {
   StbDirectAction,
   StbFeedWidget,
   StbFeedWidgetConfig,
-  useStbTheme,
 } from '../../widgets';
 import { StbVodContentCard, StbVodDownArrow } from '../../widgets/vod';
 import { backgroundUrlOf, useIsCurrentRoute } from './vod_page_support';
@@ -77,7 +76,6 @@ export function VodTitleItem({
   readonly focused: boolean;
   readonly card?: ReactNode;
 }): ReactNode {
-  const theme = useStbTheme();
   return (
     <div data-testid="vod-title-item" data-title={content.title}>
       <StbColumnWithTransitionAnimation
@@ -95,7 +93,7 @@ export function VodTitleItem({
           <div className={styles.caption} style={{ width: config.itemWidth }}>
             <StbAnimationText
               text={content.title}
-              style={theme.secondaryTextTheme.textStyle}
+              kind="secondary"
               focused={f}
               overflow="ellipsis"
               softWrap={false}

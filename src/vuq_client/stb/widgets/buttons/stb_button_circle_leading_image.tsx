@@ -70,12 +70,7 @@ function StbCircleButton({
     provider === undefined ? undefined : wide ? (
       <StbTextWidget kind="regular" title={provider} padding={false} />
     ) : (
-      <StbRichText
-        text={provider.toUpperCase()}
-        style={theme.h3TextTheme.textStyle}
-        overflow="clip"
-        softWrap
-      />
+      <StbRichText text={provider.toUpperCase()} kind="h3" overflow="clip" softWrap />
     );
   const hasSide = image !== undefined || provider !== undefined;
   return (

@@ -18,7 +18,7 @@ import { useOnFocusEntry } from '../focus/use_focus_entry';
 import { StbAnimationBuilder, StbAnimationFocusBuilder } from '../focus/stb_transition_animation';
 import { MaterialIcon, MaterialIconModel } from '../../../common';
 import { Icon, isIconData, type IconData } from '../icons';
-import { StbAnimationText, StbRichText, useStbTheme } from '../text/stb_text';
+import { StbAnimationText, StbRichText } from '../text/stb_text';
 import styles from './buttons.module.css';
 
 export const ACCENT: Argb = palette.accent;
@@ -128,7 +128,6 @@ function TextButton({
   options: StbTextButtonOptions;
   glow?: boolean;
 }): ReactNode {
-  const theme = useStbTheme();
   return (
     <StbButtonWidget
       onPressed={onPressed}
@@ -143,13 +142,7 @@ function TextButton({
       glow={glow}
       testId={options.testId}
     >
-      <StbRichText
-        text={text}
-        style={theme.h3TextTheme.textStyle}
-        textAlign="center"
-        overflow="clip"
-        softWrap
-      />
+      <StbRichText text={text} kind="h3" textAlign="center" overflow="clip" softWrap />
     </StbButtonWidget>
   );
 }
@@ -181,7 +174,6 @@ export function StbUnderlineButton({
   onPressed?: () => void;
   testId?: string;
 }): ReactNode {
-  const style = useStbTheme().h3TextTheme.textStyle;
   return (
     <StbAnimationFocusBuilder
       focusScaling
@@ -191,7 +183,8 @@ export function StbUnderlineButton({
         <div className={styles.stbUnderlineButton}>
           <StbRichText
             text={text}
-            style={{ ...style, color: focused ? cssColor(ACCENT) : colours.white }}
+            kind="h3"
+            style={{ color: focused ? cssColor(ACCENT) : colours.white }}
             softWrap
           />
           {/* Twice the text's width, from its left edge, 8 below it. */}
@@ -221,7 +214,6 @@ export function StbActionsMenuButton({
   onPressed?: () => void;
   testId?: string;
 }): ReactNode {
-  const regular = useStbTheme().regularTextTheme.textStyle;
   const drawn = isIconData(icon) ? (
     <Icon icon={icon} size={60} />
   ) : (
@@ -246,12 +238,7 @@ export function StbActionsMenuButton({
                 <div className={styles.stbActionsMenuButton3}>
                   {child}
                   <div className={styles.stbActionsMenuButton4}>
-                    <StbAnimationText
-                      text={label}
-                      style={{ ...regular, color: colours.white }}
-                      focused={focused}
-                      softWrap
-                    />
+                    <StbAnimationText text={label} kind="regular" focused={focused} softWrap />
                   </div>
                 </div>
               </ColorRBox>

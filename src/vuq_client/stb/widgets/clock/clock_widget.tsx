@@ -88,13 +88,13 @@ const STANDBY_TIME_SIZE = 144;
 /** The standby screen's large clock: the time, and the date line under it, set to the right. */
 export function StbStandByClockWidget(): ReactNode {
   const state = useBlocState(useBloc(StbClockBloc));
-  const theme = useStbTheme();
   return (
     <div data-testid="standby-clock" className={styles.standbyClock}>
       <StbRichText
         testId="standby-clock-time"
         text={DateFormatter.formatTime(state.time)}
-        style={{ ...theme.h1TextTheme.textStyle, fontSize: STANDBY_TIME_SIZE }}
+        kind="h1"
+        style={{ fontSize: STANDBY_TIME_SIZE }}
         maxLines={1}
         overflow="clip"
       />

@@ -16,6 +16,7 @@ import {
   useProvided,
   useValueListenableWhen,
   colours,
+  type TextStyle,
 } from '../../../../common_base';
 import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../../auth_watcher';
 import { assetUrl } from '../../../../platform/assets';
@@ -57,6 +58,9 @@ const ACCENT_CSS = colours.accent;
 const ICON_SIZE = 30;
 
 type AnimationType = 'slide' | 'fade';
+
+// The entry's colour follows its focus from the stylesheet.
+const inheritedColour: TextStyle = { color: 'inherit' };
 
 /** Whether the pointer over the strip opens the menu with the screen darkened. */
 function menuWithShadow(stack: readonly { readonly name: string }[]): boolean {
@@ -339,7 +343,6 @@ function MenuItem({
   readonly entry: StbMenuKeysEnum;
   readonly labels: { readonly home: string; readonly tv: string; readonly vod: string };
 }): ReactNode {
-  const theme = useStbTheme();
   const root = useRef<HTMLDivElement>(null);
   const current = useMemo(() => menuSelection(entry, isCurrent), [entry]);
   useLayoutEffect(() => {
@@ -369,12 +372,7 @@ function MenuItem({
   const label = entry === 'home' ? labels.home : entry === 'tv' ? labels.tv : labels.vod;
   return (
     <div ref={root} data-testid={`menu-${entry}`}>
-      <StbRichText
-        text={label}
-        style={{ ...theme.h3TextTheme.textStyle, color: 'inherit' }}
-        maxLines={1}
-        softWrap={false}
-      />
+      <StbRichText text={label} kind="h3" style={inheritedColour} maxLines={1} softWrap={false} />
     </div>
   );
 }

@@ -88,7 +88,7 @@ export function StbSettingsLayout({
     <SettingsLayoutContext value={handle}>
       <div className={styles.stbSettingsLayout}>
         <div data-testid="settings-left" className={styles.settingsLeft}>
-          <StbRichText text={title} style={theme.h1TextTheme.textStyle} overflow="clip" softWrap />
+          <StbRichText text={title} kind="h1" overflow="clip" softWrap />
           {state.staticInfo !== undefined && (
             <>
               <div className={styles.stbSettingsLayout2} />

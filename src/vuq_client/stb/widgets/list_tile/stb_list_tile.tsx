@@ -5,7 +5,7 @@ import { StbFocusBuilder } from '../focus/stb_focus_builder';
 import { StbAnimationFocusBuilder } from '../focus/stb_transition_animation';
 import { Icon } from '../icons';
 import { StbSettingsLayout, useStbSettingsLayout } from '../layouts/stb_page_layouts';
-import { StbRichText, useStbTheme } from '../text/stb_text';
+import { StbRichText } from '../text/stb_text';
 import { StbListTileLayout } from './stb_list_tile_layout';
 import styles from './list_tile.module.css';
 
@@ -25,12 +25,12 @@ export function TileText({
   maxLines?: number;
   testId?: string;
 }): ReactNode {
-  const style = useStbTheme().regularTextTheme.textStyle;
   return (
     <StbRichText
       testId={testId}
       text={text}
-      style={{ ...style, color: color === 'inherit' ? color : cssColor(color) }}
+      kind="regular"
+      style={{ color: color === 'inherit' ? color : cssColor(color) }}
       maxLines={maxLines}
       overflow="clip"
       softWrap

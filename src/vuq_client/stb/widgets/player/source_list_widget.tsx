@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { cssColor, colours } from '../../../../common_base';
+import { cssColor } from '../../../../common_base';
 import { ACCENT } from '../buttons/stb_buttons';
 import { StbListTileLayout } from '../list_tile/stb_list_tile_layout';
 import { StbScreenFocusScope } from '../scope/stb_screen_focus_scope';
 import { StbScrollWrapper } from '../scroll/stb_scroll_wrapper';
-import { textStyleCss, textTheme, useStbTheme } from '../text/stb_text';
+import { textKind, useStbTheme } from '../text/stb_text';
 import styles from './player.module.css';
 
 export interface SourceListWidgetProps {
@@ -25,14 +25,7 @@ export function SourceListWidget(props: SourceListWidgetProps): ReactNode {
     <div data-testid="source-list" className={styles.sourceList}>
       <StbScreenFocusScope debugLabel="SourceListWidget" intentHandler={keepInside}>
         <div className={styles.sourceListWidget}>
-          <div
-            data-testid="source-list-title"
-            style={{
-              ...textStyleCss(textTheme(theme, 'h2').textStyle),
-              color: colours.white,
-              fontSize: 40,
-            }}
-          >
+          <div data-testid="source-list-title" {...textKind(theme, 'h2')}>
             {props.title}
           </div>
           <div className={styles.sourceListWidget2} />
@@ -87,17 +80,7 @@ export function SourceListItem<T>(props: SourceListItemProps<T>): ReactNode {
       >
         <StbListTileLayout
           leading={<RadioMark on={chosen} />}
-          title={
-            <span
-              style={{
-                ...textStyleCss(theme.regularTextTheme.textStyle),
-                color: colours.white,
-                fontSize: 30,
-              }}
-            >
-              {props.title}
-            </span>
-          }
+          title={<span {...textKind(theme, 'regular')}>{props.title}</span>}
         />
       </div>
     </div>

@@ -9,7 +9,7 @@ import type {
 import { VodPlayerBloc, type CctvPrevCurrNextItems } from '../../../common';
 import { StbVideoStreamCctvItemCard } from '../cctv/stb_video_stream_cctv_item_card';
 import { StbClockDecoratedWidget } from '../clock/clock_widget';
-import { textStyleCss, textTheme, useStbTheme } from '../text/stb_text';
+import { textKind, useStbTheme } from '../text/stb_text';
 import styles from './player.module.css';
 
 /** The top of the `parent` chain: the series of an episode, a film itself. */
@@ -54,14 +54,11 @@ export function StbVodPlayerHeader({ item }: { readonly item: ItemContentVod }):
     <div data-testid="vod-player-header" className={styles.vodPlayerHeader}>
       {poster !== undefined && <img alt="" src={poster} className={styles.stbVodPlayerHeader} />}
       <div className={styles.stbVodPlayerHeader2}>
-        <div data-testid="vod-header-title" style={textStyleCss(textTheme(theme, 'h2').textStyle)}>
+        <div data-testid="vod-header-title" {...textKind(theme, 'h2')}>
           {top?.title ?? item.title}
         </div>
         {second !== undefined && (
-          <div
-            data-testid="vod-header-episode"
-            style={{ ...textStyleCss(textTheme(theme, 'h3').textStyle), marginTop: 8 }}
-          >
+          <div data-testid="vod-header-episode" {...textKind(theme, 'h3', {}, styles.episodeLine)}>
             {second}
           </div>
         )}
@@ -82,16 +79,7 @@ export function StbCctvHeader({ items }: { readonly items: CctvPrevCurrNextItems
     <div data-testid="cctv-header" className={styles.cctvHeader}>
       <div className={styles.stbCctvHeader}>
         <div className={styles.stbCctvHeader2}>{StbVideoStreamCctvItemCard.small(camera.name)}</div>
-        <div
-          data-testid="cctv-header-name"
-          style={{
-            ...textStyleCss(textTheme(theme, 'h2').textStyle),
-            padding: '0 10px 0 24px',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <div data-testid="cctv-header-name" {...textKind(theme, 'h2', {}, styles.cctvHeaderName)}>
           {name}
         </div>
       </div>

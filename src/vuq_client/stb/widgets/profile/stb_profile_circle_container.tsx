@@ -76,7 +76,8 @@ export function StbProfileCircleContainer(props: StbProfileCircleContainerProps)
             {/* Wrapping, but kept above the hint and the bottom of the tile. */}
             <StbRichText
               text={props.subtitle}
-              style={{ ...theme.h3TextTheme.textStyle, color: colours.white }}
+              kind="h3"
+              style={{ color: colours.white }}
               textAlign="center"
               overflow="ellipsis"
               softWrap

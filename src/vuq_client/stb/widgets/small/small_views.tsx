@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode } from 'react';
-import { ColorRBox, cssColor, colours, palette } from '../../../../common_base';
+import { ColorRBox, cssColor, colours, palette, type TextStyle } from '../../../../common_base';
 import {
   disabledImageWidgetWith,
   Blur,
@@ -15,10 +15,12 @@ import { RadioWavesAnimatedWidget } from '../../../../radio_waves_animation';
 import { ACCENT } from '../buttons/stb_buttons';
 import { Icon } from '../icons';
 import { assetUrl } from '../../../../platform/assets';
-import { StbRichText, StbTextWidget, useStbTheme } from '../text/stb_text';
+import { StbRichText, StbTextWidget } from '../text/stb_text';
 import styles from './small.module.css';
 
 const makersMarks = new Map<TableValue, string | undefined>();
+
+const titleSize: TextStyle = { fontSize: 54 };
 
 /** A maker's-mark picture from the build configuration, read once and kept for the run. */
 function makersMark(value: TableValue): string | undefined {
@@ -91,7 +93,6 @@ export interface StbNoContentAvailablePageProps {
 function NoContentAvailable(
   props: StbNoContentAvailablePageProps & { kind: 'info' | 'error' },
 ): ReactNode {
-  const theme = useStbTheme();
   const title = props.title ?? localized((s) => s.noContentAvailable, 'No content available');
   const description = props.description;
   return (
@@ -105,7 +106,8 @@ function NoContentAvailable(
           <StbRichText
             testId={props.titleTestId}
             text={title}
-            style={{ ...theme.h1TextTheme.textStyle, fontSize: 54 }}
+            kind="h1"
+            style={titleSize}
             overflow="clip"
             softWrap
           />
@@ -114,8 +116,8 @@ function NoContentAvailable(
               <div className={styles.noContentAvailable3} />
               <StbRichText
                 text={description}
+                kind="h2"
                 style={{
-                  ...theme.h2TextTheme.textStyle,
                   fontSize: 35,
                   color: props.kind === 'error' ? cssColor(palette.error) : colours.white,
                 }}

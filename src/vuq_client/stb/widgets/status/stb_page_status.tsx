@@ -92,7 +92,7 @@ export function StbFailedRow({
         <StbRichText
           testId={`${testId}-failed-text`}
           text={failureText(texts, cause)}
-          style={theme.h2TextTheme.textStyle}
+          kind="h2"
           overflow="clip"
         />
         {StbButtonWidget.text(texts.tryAgainButtonLabel, onRetry, {

@@ -1,13 +1,18 @@
 import { Profiler, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { stbLocalThemeData } from '../../../../common_base';
+import {
+  LocalTheme,
+  mobileLocalThemeData,
+  stbLocalThemeData,
+  type LocalThemeData,
+} from '../../../../common_base';
 import { dispatchDomKeyEvent, focusManager } from '../../../../platform/focus';
 import { useScrollItemSelection } from '../../../../stb_scroll_builder';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { withInlineLayout } from '../scroll/inline_layout';
 import { StbScrollWrapper } from '../scroll/stb_scroll_wrapper';
 import { StbShortcuts } from '../../shortcuts';
-import { StbAnimationText } from './stb_text';
+import { StbAnimationText, StbRichText, StbTextWidget, textTheme, type TypeText } from './stb_text';
 
 withInlineLayout();
 
@@ -118,5 +123,73 @@ describe('a label too long for its card', () => {
     expect(scrolling()).toEqual([]);
     expect(titles()).toEqual(TITLES);
     expect(renders.filter((title) => title === LONG)).toEqual(own);
+  });
+});
+
+describe('a kind of text', () => {
+  const KINDS: TypeText[] = ['h1', 'h2', 'h3', 'regular', 'secondary', 'listTile'];
+
+  /** What the kind's style and insets compute to, as the inline style of old wrote them. */
+  const expected = (theme: LocalThemeData, kind: TypeText) => {
+    const { textStyle: s, insets: i } = textTheme(theme, kind);
+    return {
+      color: s.color,
+      fontSize: `${s.fontSize}px`,
+      fontWeight: String(s.fontWeight),
+      lineHeight: s.lineHeight === undefined ? 'inherited' : s.lineHeight.toFixed(4),
+      wordSpacing: s.wordSpacing === undefined ? 'inherited' : `${s.wordSpacing}px`,
+      padding: [i.top, i.right, i.bottom, i.left].map((side) => `${side}px`),
+    };
+  };
+
+  const computed = (kind: TypeText) => {
+    const box = view.host.querySelector<HTMLElement>(`[data-testid="${kind}"]`)!;
+    const text = getComputedStyle(box.firstElementChild!);
+    const parent = getComputedStyle(box);
+    return {
+      color: text.color,
+      fontSize: text.fontSize,
+      fontWeight: text.fontWeight,
+      // A part the kind leaves out is its parent's.
+      lineHeight:
+        text.lineHeight === parent.lineHeight
+          ? 'inherited'
+          : parseFloat(text.lineHeight).toFixed(4),
+      wordSpacing: text.wordSpacing === parent.wordSpacing ? 'inherited' : text.wordSpacing,
+      padding: [parent.paddingTop, parent.paddingRight, parent.paddingBottom, parent.paddingLeft],
+    };
+  };
+
+  const widgets = KINDS.map((kind) => (
+    <StbTextWidget key={kind} kind={kind} title={kind} testId={kind} />
+  ));
+
+  it.each(KINDS)('%s looks as the box theme gives it, from its class alone', async (kind) => {
+    await view.render(<div>{widgets}</div>);
+    expect(computed(kind)).toEqual(expected(stbLocalThemeData, kind));
+    const box = view.host.querySelector<HTMLElement>(`[data-testid="${kind}"]`)!;
+    expect([box.getAttribute('style'), box.firstElementChild!.getAttribute('style')]).toEqual([
+      null,
+      expect.not.stringMatching(/color|font|line-height|word-spacing/),
+    ]);
+  });
+
+  it.each(KINDS)('%s under another theme takes that theme’s style inline', async (kind) => {
+    await view.render(<LocalTheme data={mobileLocalThemeData}>{widgets}</LocalTheme>);
+    expect(computed(kind)).toEqual(expected(mobileLocalThemeData, kind));
+  });
+
+  it.each<[string, TypeText, { color?: string; fontWeight?: number }]>([
+    ['a colour', 'h2', { color: 'rgb(244, 67, 54)' }],
+    ['a weight', 'regular', { fontWeight: 700 }],
+  ])('with %s over it keeps the rest of the kind', async (_, kind, over) => {
+    await view.render(<StbRichText text="x" kind={kind} style={over} testId="rich" />);
+    const style = getComputedStyle(view.host.querySelector('[data-testid="rich"]')!);
+    const own = stbLocalThemeData[`${kind}TextTheme`].textStyle;
+    expect([style.color, style.fontSize, style.fontWeight]).toEqual([
+      over.color ?? own.color,
+      `${own.fontSize}px`,
+      String(over.fontWeight ?? own.fontWeight),
+    ]);
   });
 });

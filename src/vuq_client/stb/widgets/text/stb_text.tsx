@@ -49,9 +49,60 @@ export function textStyleCss(style: TextStyle): CSSProperties {
   };
 }
 
+/** Over a kind: its bold cut. */
+export const boldText: TextStyle = Object.freeze({ fontWeight: 700 });
+
+/** A kind's class and the inline style left beside it. */
+export interface TextKindStyle {
+  readonly className?: string;
+  readonly style: CSSProperties;
+}
+
+/**
+ * A kind of text with `override` over it. Under the box's own theme, whose text tokens the stage
+ * publishes, that is the kind's class, so a mount writes no inline style for it; under any other
+ * theme the kind's style is inline. `className` joins the kind's class.
+ */
+export function textKind(
+  theme: LocalThemeData,
+  kind: TypeText,
+  override: CSSProperties = {},
+  className?: string,
+): TextKindStyle {
+  if (theme === stbLocalThemeData)
+    return { className: joinClasses(styles[kind], className), style: override };
+  return {
+    className,
+    style: { ...definedOnly(textStyleCss(textTheme(theme, kind).textStyle)), ...override },
+  };
+}
+
+/** The kind's insets as padding, a class under the box's own theme as `textKind` is. */
+function textPadding(theme: LocalThemeData, kind: TypeText): TextKindStyle {
+  if (theme === stbLocalThemeData) return { className: styles[`${kind}Padding`], style: {} };
+  const i = textTheme(theme, kind).insets;
+  return {
+    style: {
+      paddingLeft: i.left,
+      paddingTop: i.top,
+      paddingRight: i.right,
+      paddingBottom: i.bottom,
+    },
+  };
+}
+
+const joinClasses = (...names: (string | undefined)[]): string | undefined =>
+  names.filter((name) => name !== undefined && name !== '').join(' ') || undefined;
+
+// A kind's part left unset inherits, so it must not blank what an override beside it sets.
+const definedOnly = (style: CSSProperties): CSSProperties =>
+  Object.fromEntries(Object.entries(style).filter(([, value]) => value !== undefined));
+
 export interface StbRichTextProps {
   readonly text: string;
-  /** The theme's regular style when absent. */
+  /** The theme's kind of text; regular when neither it nor `style` is given. */
+  readonly kind?: TypeText;
+  /** Over the kind, or the whole style without one. */
   readonly style?: TextStyle;
   readonly maxLines?: number;
   readonly textAlign?: TextAlign;
@@ -75,24 +126,33 @@ export function lineClamp(lines: number | undefined): CSSProperties {
 
 /** A one-span text, as every other text view ends. */
 export function StbRichText(props: StbRichTextProps): ReactNode {
-  const theme = useStbTheme();
+  const text = useTextStyle(props.kind, props.style);
   return (
     <div
       data-testid={props.testId}
       dir={props.textDirection}
-      style={richTextCss(props, props.style ?? theme.regularTextTheme.textStyle)}
+      className={text.className}
+      style={richTextCss(props, text.style)}
     >
       {props.text}
     </div>
   );
 }
 
+/** The kind (regular when neither is given) with `style` over it, or `style` alone. */
+function useTextStyle(kind: TypeText | undefined, style: TextStyle | undefined): TextKindStyle {
+  const theme = useStbTheme();
+  const own = style === undefined ? {} : definedOnly(textStyleCss(style));
+  if (kind === undefined && style !== undefined) return { style: own };
+  return textKind(theme, kind ?? 'regular', own);
+}
+
 function richTextCss(
   props: Pick<StbRichTextProps, 'maxLines' | 'textAlign' | 'overflow' | 'softWrap'>,
-  style: TextStyle,
+  style: CSSProperties,
 ): CSSProperties {
   return {
-    ...textStyleCss(style),
+    ...style,
     textAlign: props.textAlign ?? 'start',
     whiteSpace: props.softWrap === false ? 'nowrap' : 'pre-wrap',
     ...lineClamp(props.maxLines),
@@ -114,11 +174,11 @@ export interface StbTextWidgetProps {
 
 /** A text of one of the theme's kinds, with the kind's padding. */
 export function StbTextWidget(props: StbTextWidgetProps): ReactNode {
-  const theme = textTheme(useStbTheme(), props.kind);
+  const theme = useStbTheme();
   const text = (
     <StbRichText
       text={props.title}
-      style={theme.textStyle}
+      kind={props.kind}
       textAlign={props.center === true ? 'center' : undefined}
       overflow={props.maxLines === undefined ? 'clip' : 'ellipsis'}
       softWrap
@@ -126,17 +186,9 @@ export function StbTextWidget(props: StbTextWidgetProps): ReactNode {
     />
   );
   if (props.padding === false) return <div data-testid={props.testId}>{text}</div>;
-  const i = theme.insets;
+  const padding = textPadding(theme, props.kind);
   return (
-    <div
-      data-testid={props.testId}
-      style={{
-        paddingLeft: i.left,
-        paddingTop: i.top,
-        paddingRight: i.right,
-        paddingBottom: i.bottom,
-      }}
-    >
+    <div data-testid={props.testId} className={padding.className} style={padding.style}>
       {text}
     </div>
   );
@@ -151,7 +203,9 @@ StbTextWidget.secondary = (p: KindProps): ReactNode => <StbTextWidget {...p} kin
 
 export interface StbAnimationTextProps {
   readonly text: string;
-  readonly style: TextStyle;
+  /** As a rich text's: the kind, with `style` over it, or `style` alone. */
+  readonly kind?: TypeText;
+  readonly style?: TextStyle;
   /** The focus of the view that owns the label. */
   readonly focused: boolean;
   /** Focused also while the list item it is in is the current one, followed without a render. */
@@ -246,9 +300,16 @@ export function StbAnimationText(props: StbAnimationTextProps): ReactNode {
     return () => label.dispose();
   }, [label]);
   const direction = props.textDirection ?? currentTextDirection();
+  const theme = useStbTheme();
+  const text = useTextStyle(props.kind, props.style);
   useLayoutEffect(() => {
-    const { text, style } = props;
-    label.configure(text, direction === 'rtl', () => measureText(box.current, text, style));
+    const measured: TextStyle = {
+      ...(props.kind === undefined ? undefined : textTheme(theme, props.kind).textStyle),
+      ...props.style,
+    };
+    label.configure(props.text, direction === 'rtl', () =>
+      measureText(box.current, props.text, measured),
+    );
   });
   const previous = useRef<{ text: string; focused: boolean; own: boolean } | undefined>(undefined);
   const { selection } = props;
@@ -279,7 +340,7 @@ export function StbAnimationText(props: StbAnimationTextProps): ReactNode {
         <div
           ref={strip}
           dir={direction}
-          className={styles.strip}
+          className={joinClasses(styles.strip, text.className)}
           style={richTextCss(
             {
               maxLines: 1,
@@ -287,7 +348,7 @@ export function StbAnimationText(props: StbAnimationTextProps): ReactNode {
               overflow: props.overflow ?? 'ellipsis',
               softWrap: props.softWrap,
             },
-            props.style,
+            text.style,
           )}
         >
           <span>{props.text}</span>

@@ -4,7 +4,6 @@ import {
   stbLocalThemeData,
   useBlocState,
   useProvided,
-  colours,
 } from '../../../../common_base';
 import type { PrevCurrNextEvents } from '../../../../common_channel';
 import type { Channel } from '../../../../zelk_single_client';
@@ -12,11 +11,13 @@ import { AdaptiveLogo } from '../../../common';
 import { StbSettingsBloc } from '../../bloc/stb_settings/stb_settings_bloc';
 import { StbClockDecoratedWidget } from '../clock/clock_widget';
 import { StbBlur } from '../small/small_views';
-import { StbTextWidget } from '../text/stb_text';
+import { StbTextWidget, textKind } from '../text/stb_text';
 import styles from './tv.module.css';
 
 const theme = stbLocalThemeData;
 const LOGO = { width: theme.channelItemTheme.imageAspectRatio * 151, height: 151 };
+// The number stands as tall as the name beside it.
+const numberSize = { fontSize: 40 };
 
 /** The channel page's header: logo, number, name, the programme on air and the clock. */
 export function StbChannelHeader({
@@ -50,11 +51,7 @@ export function StbChannelHeader({
             <>
               <div
                 data-testid="channel-header-number"
-                style={{
-                  ...theme.secondaryTextTheme.textStyle,
-                  fontSize: 40,
-                  color: colours.white,
-                }}
+                {...textKind(theme, 'secondary', numberSize)}
               >
                 {channel.displayNumberString}
               </div>
@@ -77,12 +74,7 @@ export function StbChannelHeader({
             {maybeBlur(
               <div
                 data-testid="channel-header-event"
-                style={{
-                  ...theme.h3TextTheme.textStyle,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
+                {...textKind(theme, 'h3', {}, styles.headerEvent)}
               >
                 {current.title}
               </div>,

@@ -15,7 +15,7 @@ import {
 } from '../../../common';
 import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
 import { StbScrollWrapper } from '../scroll/stb_scroll_wrapper';
-import { textStyleCss } from '../text/stb_text';
+import { textKind } from '../text/stb_text';
 import { epgIndexOf, epgSeparatorDate } from './epg_list_positions';
 import { EPG_CARD, StbEpgEventWidget, StbHorizontalEpgEventWidget } from './stb_epg_event_widget';
 import { useRouteIsCurrent } from './stb_epg_thumbnail_section';
@@ -72,16 +72,10 @@ function EdgeItem({
   return children;
 }
 
-const regular = stbLocalThemeData.regularTextTheme.textStyle;
-
 /** The day's title over its first programme: today, yesterday, tomorrow or the date. */
 function buildDateTitle(time: DateTime): ReactNode {
   return (
-    <div
-      data-date-title=""
-      className={styles.buildDateTitle}
-      style={{ ...textStyleCss(regular), whiteSpace: 'nowrap', overflow: 'hidden' }}
-    >
+    <div data-date-title="" {...textKind(stbLocalThemeData, 'regular', {}, styles.buildDateTitle)}>
       {DateFormatter.formatYesterdayTodayTomorrowOrDate(time.toLocal(), 'monthAbbrDay')}
     </div>
   );

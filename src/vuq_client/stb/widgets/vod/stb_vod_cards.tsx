@@ -10,7 +10,7 @@ import {
 import { Icon } from '../icons';
 import { StbFeedWidget } from '../stb_feed_widget/stb_feed_widget';
 import { StbFeedWidgetConfig } from '../stb_feed_widget/stb_feed_widget_config';
-import { StbRichText, useStbTheme } from '../text/stb_text';
+import { StbRichText } from '../text/stb_text';
 import { StbVodRating } from './stb_vod_rating';
 import styles from './vod.module.css';
 
@@ -66,16 +66,11 @@ export function StbVodContentCardWithRating({
 
 /** The hint under a one-genre row that Down leads on: a divider, the text and an arrow. */
 export function StbVodDownArrow({ text }: { readonly text: string }): ReactNode {
-  const theme = useStbTheme();
   return (
     <div data-testid="vod-down-arrow" className={styles.downArrow}>
       <div className={styles.downArrowDivider} />
       <div className={styles.downArrowLine}>
-        <StbRichText
-          text={text}
-          style={{ ...theme.regularTextTheme.textStyle, fontSize: 30 }}
-          maxLines={1}
-        />
+        <StbRichText text={text} kind="regular" maxLines={1} />
         <Icon icon="keyboardArrowDown" size={30} />
       </div>
     </div>

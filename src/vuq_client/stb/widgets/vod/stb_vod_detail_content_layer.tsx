@@ -8,7 +8,7 @@ import {
 import { StbVodDetailNotifier } from '../../bloc/vod/stb_vod_detail_notifier';
 import { DetailVodItem } from './detail_vod_item';
 import { StbCrossFade } from '../motion/stb_cross_fade';
-import { StbRichText, useStbTheme } from '../text/stb_text';
+import { StbRichText } from '../text/stb_text';
 import { StbVodContentInfoDetails, StbVodTitle } from './stb_vod_detail_views';
 import styles from './vod.module.css';
 
@@ -83,7 +83,6 @@ export function StbVodDetailContentLayer(): ReactNode {
 
 function DetailLayer({ state }: { readonly state: LoadedDetailContentVodPageState }): ReactNode {
   const content = state.detailContent;
-  const theme = useStbTheme();
   const item = useMemo(() => new DetailVodItem(content), [content]);
   return (
     <div data-testid="vod-detail-layer" data-title={content.title} className={styles.detailLayer}>
@@ -93,7 +92,7 @@ function DetailLayer({ state }: { readonly state: LoadedDetailContentVodPageStat
       <div className={styles.detailDescription}>
         <StbRichText
           text={content.description ?? ''}
-          style={theme.regularTextTheme.textStyle}
+          kind="regular"
           maxLines={2}
           overflow="ellipsis"
         />

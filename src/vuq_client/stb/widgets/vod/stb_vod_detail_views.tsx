@@ -6,6 +6,7 @@ import {
   contextFor,
   useContextGlobals,
   useProvided,
+  type TextStyle,
 } from '../../../../common_base';
 import type {
   CategoryVod,
@@ -26,7 +27,7 @@ import { StbColumnWithTransitionAnimation } from '../focus/stb_transition_animat
 import { Icon } from '../icons';
 import { StbFeedWidget } from '../stb_feed_widget/stb_feed_widget';
 import { StbFeedWidgetConfig } from '../stb_feed_widget/stb_feed_widget_config';
-import { StbAnimationText, StbRichText, useStbTheme } from '../text/stb_text';
+import { StbAnimationText, StbRichText, boldText } from '../text/stb_text';
 import type { DetailVodItem, PromoChannelOf } from './detail_vod_item';
 import { StbVodRating } from './stb_vod_rating';
 import styles from './vod.module.css';
@@ -43,21 +44,17 @@ function usePromoChannelOf(): PromoChannelOf {
   };
 }
 
+const tightLines: TextStyle = { lineHeight: 1 };
+
 /** A title's logotype picture, or its name when it has none or the picture fails. */
 export function StbVodTitle({
   content,
 }: {
   readonly content: ContentVod | DetailContentVod;
 }): ReactNode {
-  const theme = useStbTheme();
   const text = (
     <div data-testid="vod-title-text" className={styles.titleText}>
-      <StbRichText
-        text={content.title}
-        style={{ ...theme.h1TextTheme.textStyle, lineHeight: 1 }}
-        maxLines={2}
-        overflow="clip"
-      />
+      <StbRichText text={content.title} kind="h1" style={tightLines} maxLines={2} overflow="clip" />
     </div>
   );
   const logotype = 'logotypeImage' in content ? content.logotypeImage?.url : undefined;
@@ -78,19 +75,13 @@ export function StbVodTitle({
 
 /** The original title when it differs, then the information line without rating or note. */
 export function StbVodMainInfo({ item }: { readonly item: DetailVodItem }): ReactNode {
-  const theme = useStbTheme();
   const content = item.detailContent;
   return (
     <div data-testid="vod-main-info-block" className={styles.mainInfo}>
       <div className={styles.gap30} />
       {content.hasOriginalTitle && (
         <>
-          <StbRichText
-            text={content.originalTitle ?? ''}
-            style={theme.h3TextTheme.textStyle}
-            maxLines={1}
-            softWrap={false}
-          />
+          <StbRichText text={content.originalTitle ?? ''} kind="h3" maxLines={1} softWrap={false} />
           <div className={styles.gap30} />
         </>
       )}
@@ -117,7 +108,6 @@ export function StbVodContentInfoDetails({
   readonly showRating: boolean;
   readonly showSubscription: boolean;
 }): ReactNode {
-  const theme = useStbTheme();
   const s = useContextGlobals().localizedTexts;
   const promoChannelOf = usePromoChannelOf();
   const content = item.detailContent;
@@ -130,7 +120,8 @@ export function StbVodContentInfoDetails({
           <div data-testid="subscription-required">
             <StbRichText
               text={s.subscriptionRequired}
-              style={{ ...theme.regularTextTheme.textStyle, color: colours.accent }}
+              kind="regular"
+              style={{ color: colours.accent }}
               maxLines={1}
               softWrap={false}
             />
@@ -148,12 +139,7 @@ export function StbVodContentInfoDetails({
         <div key={i} className={styles.infoPiece}>
           {i > 0 && <Separator />}
           <div data-testid="info-text">
-            <StbRichText
-              text={text}
-              style={theme.regularTextTheme.textStyle}
-              maxLines={1}
-              softWrap={false}
-            />
+            <StbRichText text={text} kind="regular" maxLines={1} softWrap={false} />
           </div>
         </div>
       ))}
@@ -169,18 +155,15 @@ export function StbVodContentDescription({
   readonly description: string;
   readonly heading: string;
 }): ReactNode {
-  const theme = useStbTheme();
   return (
     <div data-testid="vod-content-description" className={styles.description}>
-      <StbRichText
-        text={heading}
-        style={{ ...theme.regularTextTheme.textStyle, fontWeight: 700 }}
-      />
+      <StbRichText text={heading} kind="regular" style={boldText} />
       <div className={styles.gap24} />
       <div className={styles.descriptionText}>
         <StbRichText
           text={description}
-          style={{ ...theme.regularTextTheme.textStyle, color: colours.white54 }}
+          kind="regular"
+          style={{ color: colours.white54 }}
           maxLines={3}
           overflow="ellipsis"
         />
@@ -198,7 +181,6 @@ export function StbVodContentTagsListView({
   readonly tags: readonly TagVod[];
 }): ReactNode {
   const s = useContextGlobals().localizedTexts;
-  const theme = useStbTheme();
   const navigator = useProvided(AppNavigatorBloc);
   const config = StbFeedWidgetConfig.contentTagList;
   return (
@@ -215,7 +197,7 @@ export function StbVodContentTagsListView({
           >
             <StbRichText
               text={capitalized(tags[index]?.title ?? '')}
-              style={theme.regularTextTheme.textStyle}
+              kind="regular"
               maxLines={1}
               softWrap={false}
             />
@@ -266,7 +248,6 @@ function Person({
   readonly person: PersonContentVod;
   readonly focused: boolean;
 }): ReactNode {
-  const theme = useStbTheme();
   const icon = (
     <div className={styles.personIcon}>
       <Icon icon="person" size={75} />
@@ -294,17 +275,14 @@ function Person({
         <div className={styles.personCaption}>
           <StbAnimationText
             text={person.fullname}
-            style={{ ...theme.h3TextTheme.textStyle, fontWeight: 700 }}
+            kind="h3"
+            style={boldText}
             focused={f}
             overflow="ellipsis"
             softWrap={false}
           />
           <div className={styles.gap8} />
-          <StbRichText
-            text={person.title}
-            style={theme.secondaryTextTheme.textStyle}
-            maxLines={1}
-          />
+          <StbRichText text={person.title} kind="secondary" maxLines={1} />
         </div>
       )}
     />

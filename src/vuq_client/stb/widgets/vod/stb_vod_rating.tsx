@@ -7,7 +7,7 @@ import {
   vodRatingName,
 } from '../../../common';
 import { Icon } from '../icons';
-import { StbRichText, useStbTheme } from '../text/stb_text';
+import { boldText, StbRichText } from '../text/stb_text';
 import styles from './vod.module.css';
 
 /** The badge of a rating: a pill on cards, a star and the value in the information line. */
@@ -18,7 +18,6 @@ export function StbVodRating({
   readonly rating: RatingVod | undefined;
   readonly star?: boolean;
 }): ReactNode {
-  const theme = useStbTheme();
   return (
     <VodRating
       rating={rating}
@@ -29,7 +28,8 @@ export function StbVodRating({
             <Icon icon="star" size={24} color={color} />
             <StbRichText
               text={r.toStringFormat}
-              style={{ ...theme.regularTextTheme.textStyle, fontWeight: 700, color }}
+              kind="regular"
+              style={{ fontWeight: 700, color }}
               maxLines={1}
             />
           </div>
@@ -40,11 +40,7 @@ export function StbVodRating({
             className={styles.ratingPill}
             style={{ background: color }}
           >
-            <StbRichText
-              text={r.toStringFormat}
-              style={theme.secondaryTextTheme.textStyle}
-              maxLines={1}
-            />
+            <StbRichText text={r.toStringFormat} kind="secondary" maxLines={1} />
           </div>
         )
       }
@@ -54,7 +50,6 @@ export function StbVodRating({
 
 /** The accent rating: its value in an 80 px ring, a 34 px star badge at the lower right. */
 function StbAccentCircleRatingValue({ rating }: { readonly rating: RatingVod }): ReactNode {
-  const theme = useStbTheme();
   return (
     <AccentCircleRatingValue
       rating={rating}
@@ -63,7 +58,8 @@ function StbAccentCircleRatingValue({ rating }: { readonly rating: RatingVod }):
           <div className={styles.accentCircleRing} style={{ borderColor: color }}>
             <StbRichText
               text={text}
-              style={{ ...theme.regularTextTheme.textStyle, fontWeight: 700 }}
+              kind="regular"
+              style={boldText}
               textAlign="center"
               maxLines={1}
               softWrap={false}
@@ -84,7 +80,6 @@ export function StbVodRatingContainer({
 }: {
   readonly content: ContentVod | DetailContentVod;
 }): ReactNode {
-  const theme = useStbTheme();
   return (
     <VodRatingContainer
       content={content}
@@ -95,7 +90,8 @@ export function StbVodRatingContainer({
           <div data-testid="accent-rating-name">
             <StbRichText
               text={vodRatingName(accent)}
-              style={{ ...theme.h3TextTheme.textStyle, fontWeight: 700 }}
+              kind="h3"
+              style={boldText}
               maxLines={1}
               softWrap={false}
             />
@@ -108,13 +104,13 @@ export function StbVodRatingContainer({
                 <div data-testid="secondary-rating" className={styles.secondaryRating}>
                   <StbRichText
                     text={vodRatingName(rating)}
-                    style={theme.secondaryTextTheme.textStyle}
+                    kind="secondary"
                     textAlign="center"
                     maxLines={1}
                   />
                   <StbRichText
                     text={rating.toStringFormat}
-                    style={theme.secondaryTextTheme.textStyle}
+                    kind="secondary"
                     textAlign="center"
                     maxLines={1}
                   />
