@@ -1,4 +1,4 @@
-import { Map as ImmutableMap } from 'immutable';
+import type { Map as ImmutableMap } from 'immutable';
 import { definePlain, memo, t } from '../../platform/value';
 import { readAttributes } from './scanners';
 
