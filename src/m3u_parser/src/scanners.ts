@@ -69,12 +69,16 @@ export function scanEntryLine(text: string): EntryParts {
   return { duration, run: text.slice(runFrom).trim(), title: null };
 }
 
+function isQuoteOrSpace(code: number): boolean {
+  return code === QUOTE || isSpace(code);
+}
+
 /** The text without leading and trailing white space and double quotes. */
 function stripQuotes(text: string): string {
   let from = 0;
   let to = text.length;
-  while (from < to && (text.charCodeAt(from) === QUOTE || isSpace(text.charCodeAt(from)))) from++;
-  while (to > from && (text.charCodeAt(to - 1) === QUOTE || isSpace(text.charCodeAt(to - 1)))) to--;
+  while (from < to && isQuoteOrSpace(text.charCodeAt(from))) from++;
+  while (to > from && isQuoteOrSpace(text.charCodeAt(to - 1))) to--;
   return text.slice(from, to);
 }
 
@@ -137,7 +141,18 @@ export function readAttribute(text: string, key: string): string | undefined {
   if (!text.includes(key)) return undefined;
   let value: string | undefined;
   walkPairs(text, ' ', (body, keyFrom, equals, end) => {
-    if (pairPart(body, keyFrom, equals) === key) value = pairPart(body, equals + 1, end);
+    if (partIs(body, keyFrom, equals, key)) value = pairPart(body, equals + 1, end);
   });
   return value;
+}
+
+/** Whether `pairPart(body, from, to)` is `text`; the other keys of a line are never made. */
+function partIs(body: string, from: number, to: number, text: string): boolean {
+  for (let i = from; i < to; i++) {
+    // An escape may change the part: read it whole.
+    if (body.charCodeAt(i) === BACKSLASH) return pairPart(body, from, to) === text;
+  }
+  while (from < to && isQuoteOrSpace(body.charCodeAt(from))) from++;
+  while (to > from && isQuoteOrSpace(body.charCodeAt(to - 1))) to--;
+  return to - from === text.length && body.startsWith(text, from);
 }
