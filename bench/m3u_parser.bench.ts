@@ -89,7 +89,8 @@ const lineMedian = (bytes: number): number => {
   const runs: number[] = [];
   for (let i = 0; i < 7; i++) {
     const start = performance.now();
-    M3uList.load(text);
+    // The attributes too: they are read on first use, and their scanner must stay linear.
+    if (M3uList.load(text).items[0]!.attributes.size === 0) throw new Error('no attributes read');
     runs.push(performance.now() - start);
   }
   return percentile(runs, 0.5);
