@@ -24,6 +24,11 @@ const big = largeCameraPlaylist(50_000);
 const mb = Buffer.byteLength(big) / MB;
 const readers: [string, (text: string) => number][] = [
   ['M3uList.load', (text) => M3uList.load(text).items.length],
+  // Its attributes are read on first use: this is the cost beside parsers that build them.
+  [
+    'M3uList.load, attributes read',
+    (text) => M3uList.load(text).items.reduce((n, item) => n + Math.sign(item.attributes.size), 0),
+  ],
   ['iptv-playlist-parser', (text) => iptvPlaylistParser.parse(text).items.length],
   ['@iptv/playlist', (text) => parseM3U(text).channels.length],
 ];
@@ -51,6 +56,26 @@ console.log(
   `M3uList.load time per MB / the faster npm parser: ${(perMb.get('M3uList.load')! / fastestOther).toFixed(2)} (goal ≤ 1)`,
 );
 
+// The collector's work that the garbage of one load of the 50 000 entries costs.
+{
+  const pauses: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) pauses.push(entry.duration);
+  });
+  collect();
+  observer.observe({ entryTypes: ['gc'] });
+  const loads = 5;
+  for (let i = 0; i < loads; i++) M3uList.load(big);
+  // The entries arrive after a task ends.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  observer.disconnect();
+  const total = pauses.reduce((a, b) => a + b, 0);
+  console.log(
+    `garbage collection per load of 50 000 entries: ${(pauses.length / loads).toFixed(1)} pauses,` +
+      ` ${(total / loads).toFixed(1)} ms (longest ${Math.max(0, ...pauses).toFixed(1)} ms)`,
+  );
+}
+
 // One long entry line: a quoted value of blanks and commas, then many pairs, so that both
 // scanners walk the whole line. The time must grow with its length, not with its square.
 function longLine(bytes: number): string {
@@ -64,7 +89,8 @@ const lineMedian = (bytes: number): number => {
   const runs: number[] = [];
   for (let i = 0; i < 7; i++) {
     const start = performance.now();
-    M3uList.load(text);
+    // The attributes too: they are read on first use, and their scanner must stay linear.
+    if (M3uList.load(text).items[0]!.attributes.size === 0) throw new Error('no attributes read');
     runs.push(performance.now() - start);
   }
   return percentile(runs, 0.5);

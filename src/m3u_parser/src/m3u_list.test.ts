@@ -191,41 +191,110 @@ describe('M3uList.load failures', () => {
   });
 
   it('raises nothing but M3uFormatError on seeded mixes of playlist lines', () => {
-    const pieces = [
-      '#EXTM3U',
-      '#EXTINF:',
-      '-1',
-      '10.5',
-      ' ',
-      ',',
-      '"',
-      '\\',
-      '=',
-      'group-title=',
-      'tvg-id',
-      '#EXTGRP:',
-      '#EXTVLCOPT:',
-      '\n',
-      '\r',
-      '\r\n',
-      '\uFEFF',
-      'x',
-      '9'.repeat(17),
-      'é',
-    ];
-    let s = 11;
-    for (let round = 0; round < 300; round++) {
-      let text = round % 2 === 0 ? '#EXTM3U\n' : '';
-      for (let i = 0; i < 200; i++) {
-        s = (s * 1103515245 + 12345) % 2 ** 31;
-        text += pieces[s % pieces.length];
-      }
+    for (const text of seededMixes()) {
       try {
         M3uList.load(text);
       } catch (e) {
         expect(e).toBeInstanceOf(M3uFormatError);
       }
     }
+  });
+});
+
+/** Playlists of random playlist pieces, the same ones each run. */
+function* seededMixes(): Generator<string> {
+  const pieces = [
+    '#EXTM3U',
+    '#EXTINF:',
+    '-1',
+    '10.5',
+    ' ',
+    ',',
+    '"',
+    '\\',
+    '=',
+    'group-title=',
+    'tvg-id',
+    '#EXTGRP:',
+    '#EXTVLCOPT:',
+    '\n',
+    '\r',
+    '\r\n',
+    '\uFEFF',
+    'x',
+    '9'.repeat(17),
+    'é',
+  ];
+  let s = 11;
+  for (let round = 0; round < 300; round++) {
+    let text = round % 2 === 0 ? '#EXTM3U\n' : '';
+    for (let i = 0; i < 200; i++) {
+      s = (s * 1103515245 + 12345) % 2 ** 31;
+      text += pieces[s % pieces.length];
+    }
+    yield text;
+  }
+}
+
+describe('M3uList.load group titles', () => {
+  const fixture = (name: string): string =>
+    readFileSync(new URL(`../fixtures/${name}`, import.meta.url), 'utf8');
+  const tricky = [
+    '#EXTM3U',
+    '#EXTINF:-1 group-title="A" group-title="B",last key wins',
+    'l1',
+    '#EXTINF:-1 tvg-name="group-title=X",in a value',
+    'l2',
+    '#EXTINF:-1 "group-title"=" C ",quoted key',
+    'l3',
+    '#EXTINF:-1 group-title="D \\\\\\"E\\\\\\"",escaped quotes',
+    'l4',
+    '#EXTINF:-1 group-title,no value',
+    'l5',
+    '#EXTINF:-1 x-group-title=F,other key',
+    'l6',
+  ].join('\n');
+  const groupsOf = (text: string): { read: string[]; expected: string[] } => {
+    let items: readonly M3uItem[];
+    try {
+      items = M3uList.load(text).items;
+    } catch {
+      return { read: [], expected: [] };
+    }
+    let group = '';
+    return {
+      read: items.map((item) => item.groupTitle),
+      expected: items.map((item) => (group = item.attributes.get('group-title') ?? group)),
+    };
+  };
+
+  // The group is read from the entry line alone; the attributes only when asked for.
+  it.each([
+    ['iq.m3u', fixture('iq.m3u')],
+    ['weather.m3u', fixture('weather.m3u')],
+    ['is.m3u', fixture('is.m3u')],
+    ['tricky pairs', tricky],
+  ])('%s: each group is the entry\'s "group-title" or the one before', (_, text) => {
+    const { read, expected } = groupsOf(text);
+    expect(read).toEqual(expected);
+  });
+
+  it('seeded mixes: each group is the entry\'s "group-title" or the one before', () => {
+    for (const text of seededMixes()) {
+      const { read, expected } = groupsOf(text);
+      expect(read).toEqual(expected);
+    }
+  });
+
+  it('reads the tricky pairs as the attribute grammar says', () => {
+    expect(M3uList.load(tricky).items.map((item) => item.groupTitle)).toEqual([
+      'B',
+      'B',
+      'C',
+      'D \\"E\\',
+      'D \\"E\\',
+      'D \\"E\\',
+    ]);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { Map as ImmutableMap } from 'immutable';
 import { runInSlices } from '../../platform/frame';
-import { M3uItem, noAttributes } from './m3u_item';
-import { readAttributes, scanEntryLine } from './scanners';
+import { M3uItem } from './m3u_item';
+import { noAttributes, readAttribute, readAttributes, scanEntryLine } from './scanners';
 
 /** A playlist that cannot be read; `line` is the 1-based number of the line at fault. */
 export class M3uFormatError extends Error {
@@ -33,19 +33,16 @@ const ENTRY = '#EXTINF:';
 const GROUP = '#EXTGRP:';
 const PLAYER_OPTION = '#EXTVLCOPT:';
 
-interface PendingEntry {
-  readonly duration: number;
-  readonly title: string;
-  readonly groupTitle: string;
-  readonly attributes: ImmutableMap<string, string>;
-}
-
 /** An extended M3U playlist read in one pass. */
 export class M3uList {
   private _header: M3uHeader | null = null;
   private readonly _items: M3uItem[] = [];
   private _groupTitle = '';
-  private _pending: PendingEntry | null = null;
+  // The entry line waiting for its address, kept in place rather than as an object per entry.
+  private _pending = false;
+  private _duration = -1;
+  private _title = '';
+  private _attributeText = '';
 
   private constructor(readonly options: M3uLoadOptions) {}
 
@@ -95,53 +92,49 @@ export class M3uList {
     }
     const tagged = line.charCodeAt(0) === 0x23; // "#"
     if (tagged && (line.startsWith(GROUP) || line.startsWith(PLAYER_OPTION))) return;
-    const pending = this._pending;
-    if (pending !== null) {
+    if (this._pending) {
       this._items.push(
         new M3uItem({
-          duration: pending.duration,
-          title: pending.title,
-          groupTitle: pending.groupTitle,
-          attributes: pending.attributes,
+          duration: this._duration,
+          title: this._title,
+          groupTitle: this._groupTitle,
+          attributeText: this._attributeText,
           link: line,
         }),
       );
-      this._pending = null;
+      this._pending = false;
     } else if (tagged && line.startsWith(ENTRY)) {
-      this._pending = this._readEntry(line.slice(ENTRY.length));
+      this._readEntry(line.slice(ENTRY.length));
     }
   }
 
-  private _readEntry(text: string): PendingEntry {
+  private _readEntry(text: string): void {
     const { duration, run, title } = scanEntryLine(text);
     // The parts that say something: an empty run or title counts as absent.
     const hasRun = run.length > 0;
     const hasTitle = title !== null && title.length > 0;
     let value = -1;
     let entryTitle: string | null = null;
-    let attributes = noAttributes;
+    let attributeText = '';
     if (duration === null) {
       // Without a leading duration the entry still keeps what it says.
-      if (hasRun) attributes = readAttributes(run);
+      if (hasRun) attributeText = run;
       if (hasTitle) entryTitle = title;
     } else if (hasRun && hasTitle) {
       value = parseDuration(duration);
-      attributes = readAttributes(run);
+      attributeText = run;
       entryTitle = title;
     } else if (hasRun || hasTitle) {
       // Two parts: the one after the duration is the title, whatever it looks like.
       value = parseDuration(duration);
       entryTitle = hasTitle ? title : run;
     }
-    const groupKey = this.options.groupTitleKey;
-    const named = attributes.get(groupKey);
+    const named = readAttribute(attributeText, this.options.groupTitleKey);
     if (named !== undefined) this._groupTitle = named;
-    return {
-      duration: value,
-      title: entryTitle ?? this.options.unknownTitle,
-      groupTitle: this._groupTitle,
-      attributes,
-    };
+    this._pending = true;
+    this._duration = value;
+    this._title = entryTitle ?? this.options.unknownTitle;
+    this._attributeText = attributeText;
   }
 }
 

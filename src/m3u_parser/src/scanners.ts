@@ -1,8 +1,9 @@
 // Hand-written scanners for the entry line and its attributes. Playlists come from anywhere, so
 // every scan here is one pass over the line: a backtracking pattern over an entry line of
 // blanks and commas would stall the box for minutes.
-import type { Map as ImmutableMap } from 'immutable';
-import { noAttributes } from './m3u_item';
+import { Map as ImmutableMap } from 'immutable';
+
+export const noAttributes: ImmutableMap<string, string> = ImmutableMap();
 
 const BACKSLASH = 0x5c;
 const QUOTE = 0x22;
@@ -68,12 +69,16 @@ export function scanEntryLine(text: string): EntryParts {
   return { duration, run: text.slice(runFrom).trim(), title: null };
 }
 
+function isQuoteOrSpace(code: number): boolean {
+  return code === QUOTE || isSpace(code);
+}
+
 /** The text without leading and trailing white space and double quotes. */
 function stripQuotes(text: string): string {
   let from = 0;
   let to = text.length;
-  while (from < to && (text.charCodeAt(from) === QUOTE || isSpace(text.charCodeAt(from)))) from++;
-  while (to > from && (text.charCodeAt(to - 1) === QUOTE || isSpace(text.charCodeAt(to - 1)))) to--;
+  while (from < to && isQuoteOrSpace(text.charCodeAt(from))) from++;
+  while (to > from && isQuoteOrSpace(text.charCodeAt(to - 1))) to--;
   return text.slice(from, to);
 }
 
@@ -81,30 +86,24 @@ function unescapeQuotes(text: string): string {
   return text.includes('\\\\\\"') ? text.replaceAll('\\\\\\"', '\\"') : text;
 }
 
-function putPair(
-  map: ImmutableMap<string, string>,
-  body: string,
-  keyFrom: number,
-  equals: number,
-  end: number,
-): void {
-  if (keyFrom >= equals) return;
-  map.set(
-    stripQuotes(unescapeQuotes(body.slice(keyFrom, equals))),
-    stripQuotes(unescapeQuotes(body.slice(equals + 1, end))),
-  );
+/** A pair's key or value between `from` and `to`, unquoted. */
+function pairPart(body: string, from: number, to: number): string {
+  return stripQuotes(unescapeQuotes(body.slice(from, to)));
 }
 
 /**
- * Reads `key=value` pairs split by `separator` outside quotes; a backslash escapes the next
- * character's quoting. A pair without "=" is left out and a later key wins.
+ * Walks the `key=value` pairs of `text` split by `separator` outside quotes; a backslash escapes
+ * the next character's quoting. `visit` gets each pair's bounds in the trimmed body; a pair
+ * without "=" is left out.
  */
-export function readAttributes(text: string, separator = ' '): ImmutableMap<string, string> {
+function walkPairs(
+  text: string,
+  separator: string,
+  visit: (body: string, keyFrom: number, equals: number, end: number) => void,
+): void {
   let body = text.trim();
   if (body.startsWith(',')) body = body.slice(1);
-  if (body.length === 0) return noAttributes;
   const sep = separator.charCodeAt(0);
-  const map = noAttributes.asMutable();
   let keyFrom = 0;
   let equals = 0;
   let inQuotes = false;
@@ -117,12 +116,43 @@ export function readAttributes(text: string, separator = ' '): ImmutableMap<stri
     }
     if (code === QUOTE && !escaped) inQuotes = !inQuotes;
     else if (!inQuotes && code === sep) {
-      putPair(map, body, keyFrom, equals, i);
+      if (keyFrom < equals) visit(body, keyFrom, equals, i);
       equals = 0;
       keyFrom = i + 1;
     } else if (!inQuotes && code === EQUALS) equals = i;
     escaped = false;
   }
-  putPair(map, body, keyFrom, equals, body.length);
-  return map.size === 0 ? noAttributes : map.asImmutable();
+  if (keyFrom < equals) visit(body, keyFrom, equals, body.length);
+}
+
+/** The `key=value` pairs of `text` (see `walkPairs`); a later key wins. */
+export function readAttributes(text: string, separator = ' '): ImmutableMap<string, string> {
+  let map: ImmutableMap<string, string> | undefined;
+  walkPairs(text, separator, (body, keyFrom, equals, end) => {
+    map ??= noAttributes.asMutable();
+    map.set(pairPart(body, keyFrom, equals), pairPart(body, equals + 1, end));
+  });
+  return map === undefined || map.size === 0 ? noAttributes : map.asImmutable();
+}
+
+/** The value `readAttributes(text).get(key)` gives, without building the map. */
+export function readAttribute(text: string, key: string): string | undefined {
+  // Unquoting never makes the letters of a key, so a key not written is not there.
+  if (!text.includes(key)) return undefined;
+  let value: string | undefined;
+  walkPairs(text, ' ', (body, keyFrom, equals, end) => {
+    if (partIs(body, keyFrom, equals, key)) value = pairPart(body, equals + 1, end);
+  });
+  return value;
+}
+
+/** Whether `pairPart(body, from, to)` is `text`; the other keys of a line are never made. */
+function partIs(body: string, from: number, to: number, text: string): boolean {
+  for (let i = from; i < to; i++) {
+    // An escape may change the part: read it whole.
+    if (body.charCodeAt(i) === BACKSLASH) return pairPart(body, from, to) === text;
+  }
+  while (from < to && isQuoteOrSpace(body.charCodeAt(from))) from++;
+  while (to > from && isQuoteOrSpace(body.charCodeAt(to - 1))) to--;
+  return to - from === text.length && body.startsWith(text, from);
 }
