@@ -6,6 +6,10 @@ import {
   type NavigatorViewState,
   type PageArguments,
 } from '../../../navigator_bloc';
+import { palette } from '../../../common_base';
+import { MaterialIconModel } from '../model/popup_models';
+import { MaterialIcon } from '../widgets/material_icon';
+import styles from './router.module.css';
 
 type Kind<T> = abstract new (...args: never[]) => T;
 
@@ -91,8 +95,16 @@ export function useAppOrCurrentNavigatorCanPop(): {
     pop: () => pop(navigator),
     leadingBackButton: () =>
       canPop(navigator) ? (
-        <button data-testid="back-button" onClick={() => void pop(navigator)}>
-          ←
+        <button
+          type="button"
+          data-testid="back-button"
+          aria-label="back"
+          className={styles.backButton}
+          onClick={() => void pop(navigator)}
+        >
+          <MaterialIcon
+            icon={new MaterialIconModel({ name: 'arrow_back', color: palette.white, size: 24 })}
+          />
         </button>
       ) : null,
   };
