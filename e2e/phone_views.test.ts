@@ -240,11 +240,28 @@ describe('the QR login from the phone’s drawer', () => {
       await device.tap('[data-testid="open-drawer"]');
       await device.page.getByTestId('drawer-scan-code').waitFor();
       await boxesStill(device.page, '[data-testid="drawer"]');
+      // How long the card stays is read by the page's own clock as it enters and leaves: a
+      // busy machine can see it late by seconds from here.
+      await device.page.evaluate(() => {
+        const seen = window as unknown as { cardShown?: number; cardGone?: number };
+        new MutationObserver((_records, observer) => {
+          const text = document.querySelector('[data-testid="notification-text"]')?.textContent;
+          if (seen.cardShown === undefined && text === 'Invalid QR code') {
+            seen.cardShown = performance.now();
+          } else if (seen.cardShown !== undefined && text !== 'Invalid QR code') {
+            seen.cardGone = performance.now();
+            observer.disconnect();
+          }
+        }).observe(document.body, { childList: true, subtree: true, characterData: true });
+      });
       await device.tap('[data-testid="drawer-scan-code"]');
       await expect.poll(() => notification(device), POLL).toBe('Invalid QR code');
-      const shown = Date.now();
       await expect.poll(() => notification(device), { timeout: 20_000, interval: 200 }).toBeNull();
-      expect(Date.now() - shown).toBeGreaterThan(3_000);
+      const shownFor = await device.page.evaluate(() => {
+        const seen = window as unknown as { cardShown?: number; cardGone?: number };
+        return (seen.cardGone ?? NaN) - (seen.cardShown ?? NaN);
+      });
+      expect(shownFor).toBeGreaterThan(4_000);
       expect(errors).toEqual([]);
     } finally {
       await device.close();
