@@ -48,12 +48,15 @@ const theme = stbLocalThemeData;
 const MASK = 'assets/stb/background/promo_description_content.png';
 const BUTTON_WIDTH = 481;
 const BUTTON_HEIGHT = 92;
-const accent = cssColor(palette.accent);
+
+// The palette's accent, as the box's buttons draw it.
+const accentText = { color: cssColor(palette.accent) };
 
 const stbTarifficationLook: TarifficationLook = {
-  costStyle: (t) => ({ ...t.h1, color: accent, lineHeight: 1 }),
-  currencyStyle: (t) => ({ ...t.regular, color: accent }),
-  fallbackStyle: (t) => ({ ...t.h1, color: accent }),
+  cost: () => textKind(theme, 'h1', accentText, styles.cost),
+  currency: () => textKind(theme, 'regular', accentText),
+  period: () => textKind(theme, 'regular'),
+  fallback: () => textKind(theme, 'h1', accentText),
 };
 
 /** The box's price: larger gaps after a trailing symbol, as the design has them. */
