@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { is, type List } from 'immutable';
 import { stbLocalThemeData, useBloc, useProvided, type EdgeInsets } from '../../../../common_base';
+import { Listeners } from '../../../../platform/disposable';
 import { DateTime } from '../../../../platform/time';
 import { StbScrollController } from '../../../../stb_scroll_builder';
 import type { Channel } from '../../../../zelk_single_client';
@@ -74,8 +75,8 @@ const axes = {
 class ShownItems {
   #page: LoadedEpgListPageState;
   #shown: readonly EpgEventItem[];
-  readonly #rowListeners = new Map<number, Set<() => void>>();
-  readonly #pageListeners = new Set<() => void>();
+  readonly #rowListeners = new Map<number, Listeners>();
+  readonly #pageListeners = new Listeners();
 
   constructor(page: LoadedEpgListPageState) {
     this.#page = page;
@@ -90,18 +91,18 @@ class ShownItems {
   }
 
   subscribeRow(index: number, listener: () => void): () => void {
-    let set = this.#rowListeners.get(index);
-    if (set === undefined) this.#rowListeners.set(index, (set = new Set()));
-    set.add(listener);
+    let row = this.#rowListeners.get(index);
+    if (row === undefined) this.#rowListeners.set(index, (row = new Listeners()));
+    const registration = row.add(listener);
     return () => {
-      set.delete(listener);
-      if (set.size === 0 && this.#rowListeners.get(index) === set) this.#rowListeners.delete(index);
+      registration.dispose();
+      if (row.size === 0 && this.#rowListeners.get(index) === row) this.#rowListeners.delete(index);
     };
   }
 
   readonly subscribePage = (listener: () => void): (() => void) => {
-    this.#pageListeners.add(listener);
-    return () => this.#pageListeners.delete(listener);
+    const registration = this.#pageListeners.add(listener);
+    return () => registration.dispose();
   };
 
   /** Takes `page`: a row hears of it only when it draws its programme otherwise. */
@@ -116,9 +117,8 @@ class ShownItems {
       changed.push(i);
       return item;
     });
-    for (const i of changed)
-      for (const listener of [...(this.#rowListeners.get(i) ?? [])]) listener();
-    for (const listener of [...this.#pageListeners]) listener();
+    for (const i of changed) this.#rowListeners.get(i)?.notify();
+    this.#pageListeners.notify();
   }
 }
 
