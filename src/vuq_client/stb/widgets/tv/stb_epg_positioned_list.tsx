@@ -199,9 +199,6 @@ function buildDateTitle(time: DateTime): ReactNode {
 
 const alwaysShownSelector = () => StbScrollWrapper.defaultSelectorBuilder(true);
 
-const sameTime = (a: DateTime | undefined, b: DateTime | undefined) =>
-  a === undefined || b === undefined ? a === b : a.isAtSameMomentAs(b);
-
 /**
  * The list last shown. A day that loads opens the new list where the focus is: on the row a key's
  * move is on its way to, else, unless the list opens at another time now, on the row it is on.
@@ -231,7 +228,8 @@ class LastList {
     if (controller === undefined || channel === undefined) return undefined;
     if (this.channel?.compositeId.equals(channel.compositeId) !== true) return undefined;
     const to =
-      controller.movingTo ?? (sameTime(opening, this.opening) ? controller.index : undefined);
+      controller.movingTo ??
+      (DateTime.sameMoment(opening, this.opening) ? controller.index : undefined);
     return to === undefined ? undefined : this.starts?.get(to);
   }
 }
