@@ -8,6 +8,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { Logger } from '../loggable';
 import {
   bindFocusElement,
@@ -63,6 +64,7 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
   // The children last committed to the DOM; until the latest build is, focus cannot be placed.
   private committed: readonly StbNavigatorChild<ReactNode>[] | undefined;
   private focusAwaitsCommit = false;
+  private commitDue = false;
 
   constructor(
     controller: StbPagesController,
@@ -141,9 +143,18 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
   /**
    * Not forced through on its own: the children are committed with the task's other updates, in
    * the key's own frame when a key changed them (React takes the update at the key's priority).
+   * A change from elsewhere React may leave past the next paint: that frame forces it, so no frame
+   * shows a route without its containers.
    */
   childrenChanged(): void {
     this.rerender?.();
+    if (this.commitDue) return;
+    this.commitDue = true;
+    this.afterFrame(() => {
+      this.commitDue = false;
+      const rerender = this.rerender;
+      if (rerender && this.committed !== this.renderObject.children) flushSync(rerender);
+    });
   }
 
   placeChild(container: string, offset: Offset): void {
