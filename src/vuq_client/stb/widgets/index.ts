@@ -27,9 +27,11 @@ export {
   StbAnimationText,
   StbRichText,
   StbTextWidget,
+  textKind,
   textStyleCss,
   textTheme,
   useStbTheme,
+  type TextTone,
 } from './text/stb_text';
 export { Icon } from './icons';
 export {
