@@ -283,10 +283,10 @@ function SpeedTile({
   const theme = useStbTheme();
   return (
     <div ref={ref} data-testid={testId} className={styles.tile}>
-      <div {...textKind(theme, { kind: 'h2', tone: 'white' }, {}, styles.tileName)}>{name}</div>
+      <div {...textKind(theme, { kind: 'h2', tone: 'white24' }, {}, styles.tileName)}>{name}</div>
       <div
         data-number=""
-        {...textKind(theme, { kind: 'h1', tone: 'white' }, {}, styles.tileNumber)}
+        {...textKind(theme, { kind: 'h1', tone: 'inherit' }, {}, styles.tileNumber)}
       >
         0.00
       </div>
@@ -296,7 +296,7 @@ function SpeedTile({
           fill
         />
       </div>
-      <div {...textKind(theme, { kind: 'regular', tone: 'white' }, {}, styles.tileUnit)}>
+      <div {...textKind(theme, { kind: 'regular', tone: 'inherit' }, {}, styles.tileUnit)}>
         {unit}
       </div>
     </div>
