@@ -31,7 +31,9 @@ export {
   textStyleCss,
   textTheme,
   useStbTheme,
+  type TextLook,
   type TextTone,
+  type TypeText,
 } from './text/stb_text';
 export { Icon } from './icons';
 export {
