@@ -66,7 +66,7 @@ export interface TextKindStyle {
 export type TextTone =
   | Extract<
       PaletteColour,
-      'white' | 'white24' | 'white38' | 'white50' | 'white54' | 'offWhite' | 'black' | 'grey500a50'
+      'white24' | 'white38' | 'white50' | 'white54' | 'offWhite' | 'black' | 'grey500a50'
     >
   | 'inherit';
 
