@@ -29,10 +29,8 @@ export {
   StbTextWidget,
   textKind,
   textStyleCss,
-  textTheme,
   useStbTheme,
   type TextLook,
-  type TextTone,
   type TypeText,
 } from './text/stb_text';
 export { Icon } from './icons';
