@@ -16,6 +16,7 @@ import { StbShortcuts } from '../../shortcuts';
 import {
   StbAnimationText,
   StbRichText,
+  type StbRichTextProps,
   StbTextWidget,
   textKind,
   textTheme,
@@ -259,5 +260,41 @@ describe('a kind of text', () => {
         sheet.remove();
       }
     });
+  });
+});
+
+describe('a rich text’s box', () => {
+  type Box = Pick<StbRichTextProps, 'maxLines' | 'textAlign' | 'overflow' | 'softWrap'>;
+  it.each<[string, Box, Record<string, string>]>([
+    [
+      'wraps as written, cut at its edge',
+      {},
+      { whiteSpace: 'pre-wrap', overflow: 'hidden', textOverflow: 'clip', textAlign: 'start' },
+    ],
+    [
+      'on one line without wrapping, ending in an ellipsis',
+      { softWrap: false, overflow: 'ellipsis' },
+      { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'start' },
+    ],
+    [
+      'on its one line, centred',
+      { maxLines: 1, textAlign: 'center' },
+      { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'clip', textAlign: 'center' },
+    ],
+    [
+      'clamped to three lines',
+      { maxLines: 3, overflow: 'visible', textAlign: 'end' },
+      // The test document knows no `-webkit-box` display: the browser's long texts prove it.
+      { whiteSpace: 'pre-wrap', overflow: 'visible', textOverflow: 'clip', textAlign: 'end' },
+    ],
+  ])('%s', async (_, box, looks) => {
+    await view.render(<StbRichText text="x" kind="regular" testId="rich" {...box} />);
+    const text = view.host.querySelector<HTMLElement>('[data-testid="rich"]')!;
+    const style: Record<string, unknown> = { ...getComputedStyle(text) };
+    const computed = Object.fromEntries(Object.keys(looks).map((name) => [name, style[name]]));
+    expect(computed).toEqual(looks);
+    // Nothing of these is written on the box itself; a clamp's count of lines alone would be,
+    // which the test document drops.
+    expect(text.getAttribute('style')).toBeNull();
   });
 });

@@ -160,12 +160,7 @@ export function lineClamp(lines: number | undefined): CSSProperties {
 export function StbRichText(props: StbRichTextProps): ReactNode {
   const text = useTextStyle(props);
   return (
-    <div
-      data-testid={props.testId}
-      dir={props.textDirection}
-      className={text.className}
-      style={richTextCss(props, text.style)}
-    >
+    <div data-testid={props.testId} dir={props.textDirection} {...richText(props, text)}>
       {props.text}
     </div>
   );
@@ -184,17 +179,30 @@ function useTextStyle({
   return { className: text.className, style: { ...text.style, ...own } };
 }
 
-function richTextCss(
+/**
+ * A rich text's box: its lines, wrapping, overflow and alignment as classes beside its kind's, so
+ * that only a clamp of several lines writes a number inline.
+ */
+function richText(
   props: Pick<StbRichTextProps, 'maxLines' | 'textAlign' | 'overflow' | 'softWrap'>,
-  style: CSSProperties,
-): CSSProperties {
+  text: TextKindStyle,
+  className?: string,
+): TextKindStyle {
+  const lines = props.maxLines;
+  const align = props.textAlign ?? 'start';
   return {
-    ...style,
-    textAlign: props.textAlign ?? 'start',
-    whiteSpace: props.softWrap === false ? 'nowrap' : 'pre-wrap',
-    ...lineClamp(props.maxLines),
-    overflow: props.overflow === 'visible' ? 'visible' : 'hidden',
-    textOverflow: props.overflow === 'ellipsis' ? 'ellipsis' : 'clip',
+    className: joinClasses(
+      styles.rich,
+      text.className,
+      className,
+      align === 'start' ? undefined : styles[align],
+      props.softWrap === false || lines === 1 ? styles.noWrap : undefined,
+      lines !== undefined && lines !== 1 ? styles.clamped : undefined,
+      props.overflow === 'visible' ? styles.visible : undefined,
+      props.overflow === 'ellipsis' ? styles.ellipsis : undefined,
+    ),
+    style:
+      lines !== undefined && lines !== 1 ? { ...text.style, WebkitLineClamp: lines } : text.style,
   };
 }
 
@@ -378,15 +386,15 @@ export function StbAnimationText(props: StbAnimationTextProps): ReactNode {
         <div
           ref={strip}
           dir={direction}
-          className={joinClasses(styles.strip, text.className)}
-          style={richTextCss(
+          {...richText(
             {
               maxLines: 1,
               textAlign: props.textAlign,
               overflow: props.overflow ?? 'ellipsis',
               softWrap: props.softWrap,
             },
-            text.style,
+            text,
+            styles.strip,
           )}
         >
           <span>{props.text}</span>
