@@ -28,7 +28,6 @@ export {
   StbRichText,
   StbTextWidget,
   textKind,
-  textStyleCss,
   useStbTheme,
   type TextLook,
   type TypeText,

@@ -40,7 +40,7 @@ export function textTheme(theme: LocalThemeData, kind: TypeText): TextLocalTheme
   }[kind];
 }
 
-export function textStyleCss(style: TextStyle): CSSProperties {
+function textStyleCss(style: TextStyle): CSSProperties {
   return {
     color: style.color,
     fontSize: style.fontSize,
