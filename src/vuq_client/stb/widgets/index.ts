@@ -27,9 +27,10 @@ export {
   StbAnimationText,
   StbRichText,
   StbTextWidget,
-  textStyleCss,
-  textTheme,
+  textKind,
   useStbTheme,
+  type TextLook,
+  type TypeText,
 } from './text/stb_text';
 export { Icon } from './icons';
 export {

@@ -9,7 +9,6 @@ import {
   useContextGlobals,
   useProvided,
   useValueListenableWhen,
-  colours,
   palette,
 } from '../../../../common_base';
 import {
@@ -457,7 +456,6 @@ function EditTooltip({ flag }: { readonly flag: EditHintFlag }): ReactNode {
   const shown = useValueListenableWhen(flag, sameFlag);
   const texts = useContextGlobals().localizedTexts;
   const [before, after] = texts.stbCctvPressButtonToEdit('$').split('$');
-  const textStyle = { ...theme.secondaryTextTheme.textStyle, color: colours.white54 };
   return (
     <StbFadeBox
       testId="cctv-edit-hint"
@@ -469,13 +467,13 @@ function EditTooltip({ flag }: { readonly flag: EditHintFlag }): ReactNode {
       <div className={styles.editTooltip} />
       <div className={styles.editTooltip2} />
       <div className={styles.editTooltip3}>
-        <StbRichText text={before ?? ''} style={textStyle} />
+        <StbRichText text={before ?? ''} kind="secondary" tone="white54" />
         <div className={styles.editTooltip4}>
           <MaterialIcon
             icon={new MaterialIconModel({ name: 'menu', color: palette.white, size: 30 })}
           />
         </div>
-        <StbRichText text={after ?? ''} style={textStyle} />
+        <StbRichText text={after ?? ''} kind="secondary" tone="white54" />
       </div>
     </StbFadeBox>
   );

@@ -6,7 +6,7 @@ import { useRouteSettings } from '../../../../navigator_bloc';
 import { useFocusNode } from '../../../../platform/focus';
 import { AppNavigatorBloc, SearchChannelByNumberPageArguments } from '../../../common';
 import { actionSelectMap } from '../../mixins/action_mixins';
-import { StbRichText, textTheme, useStbTheme } from '../../widgets';
+import { StbRichText } from '../../widgets';
 import { typedDigit } from '../../widgets/tv/stb_tv_key_channel_input';
 import { SearchChannelByNumberPageState } from './search_channel_by_number_state';
 import styles from './popups.module.css';
@@ -47,7 +47,6 @@ export function SearchChannelByNumberView({ number }: { readonly number: number 
       return 'handled';
     },
   });
-  const style = textTheme(useStbTheme(), 'h2').textStyle;
   const channel = page.channel;
   return (
     <div data-testid="search-channel-by-number" className={styles.searchChannelByNumber}>
@@ -55,14 +54,14 @@ export function SearchChannelByNumberView({ number }: { readonly number: number 
         <StbRichText
           testId="search-channel-number"
           text={page.channelNumber === 0 ? '' : String(page.channelNumber)}
-          style={style}
+          kind="h2"
           textAlign="center"
         />
         {channel !== undefined && (
           <StbRichText
             testId="search-channel-title"
             text={channel.title}
-            style={style}
+            kind="h2"
             textAlign="center"
           />
         )}

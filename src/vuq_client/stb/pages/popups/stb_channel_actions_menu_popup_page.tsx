@@ -22,14 +22,14 @@ import {
   type ScreenRect,
 } from '../../../common';
 import { StbRoutes } from '../../router/stb_routes';
-import { Icon, StbActionsMenuButton, StbScrollWrapper } from '../../widgets';
+import { Icon, StbActionsMenuButton, StbScrollWrapper, textKind } from '../../widgets';
 import styles from './popups.module.css';
 import { useStbPopupNavigator } from '../../widgets/scope/use_stb_navigator';
 
 const PANEL = { width: 644, height: 349 };
 const SORT_WIDTH = 136;
 const ACCENT = palette.accent;
-const menuText = stbLocalThemeData.regularTextTheme.textStyle;
+const menuText = textKind(stbLocalThemeData, 'regular');
 const NOTIFICATION = Duration.of({ seconds: 5 });
 
 const sortLabels = (s: ReturnType<typeof useContextGlobals>['localizedTexts']) =>
@@ -146,7 +146,9 @@ export function StbChannelActionsMenuPopupPage(
             onPressed={toggleFavorite}
           />
         </div>
-        <div className={styles.stbChannelActionsMenuPopupPage2} style={{ ...menuText }}>
+        <div
+          {...textKind(stbLocalThemeData, 'regular', {}, styles.stbChannelActionsMenuPopupPage2)}
+        >
           <div className={styles.stbChannelActionsMenuPopupPage3}>
             <Icon icon="compareArrows" size={64} />
           </div>
@@ -176,10 +178,13 @@ export function StbChannelActionsMenuPopupPage(
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  ...menuText,
                 }}
               >
-                <span data-testid="channel-sort-choice" data-selected={selected ? '' : undefined}>
+                <span
+                  data-testid="channel-sort-choice"
+                  data-selected={selected ? '' : undefined}
+                  {...menuText}
+                >
                   {labels[orders[index]!]}
                 </span>
               </ColorRBox>

@@ -21,7 +21,7 @@ import {
   type AccentTextPatternModel,
 } from '../../../common';
 // The text kit alone: the whole kit reaches the navigators that show these popups.
-import { StbRichText, StbTextWidget, useStbTheme } from '../../widgets/text/stb_text';
+import { StbRichText, StbTextWidget, textKind, useStbTheme } from '../../widgets/text/stb_text';
 import { PopupCountdown, popupButtonSlots } from './popup_countdown';
 import styles from './popups.module.css';
 
@@ -151,7 +151,6 @@ export function StbMessagePopup(props: StbMessagePopupProps): ReactNode {
         : { title: props.title ?? '', subtitle: props.subtitle };
   const showsBar = counting ? durationMs > 0 : props.progress !== undefined;
   const { button1, button2 } = popupButtonSlots(props.buttons);
-  const titleStyle = theme.h2TextTheme.textStyle;
   return (
     <div
       data-testid={props.testId ?? 'stb-message-popup'}
@@ -164,7 +163,8 @@ export function StbMessagePopup(props: StbMessagePopupProps): ReactNode {
             padding={PAGE_PADDING}
             leading={props.leading ?? infoIcon()}
             title={
-              <div data-testid={props.titleTestId ?? 'popup-title'}>
+              // An accent title inherits its kind of text from here.
+              <div data-testid={props.titleTestId ?? 'popup-title'} {...textKind(theme, 'h2')}>
                 {props.titlePattern === undefined ? (
                   <StbRichText text={shownTexts.title} kind="h2" softWrap maxLines={TITLE_LINES} />
                 ) : (
@@ -172,7 +172,6 @@ export function StbMessagePopup(props: StbMessagePopupProps): ReactNode {
                     title={shownTexts.title}
                     pattern={ACCENT_PLACEHOLDER}
                     accentText={props.titlePattern.accent}
-                    style={{ ...titleStyle, color: cssColor(palette.white) }}
                     accentStyle={{ color: cssColor(props.titlePattern.color ?? ACCENT) }}
                   />
                 )}

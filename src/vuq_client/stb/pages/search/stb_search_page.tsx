@@ -33,7 +33,7 @@ import { StbInputSettings } from '../../widgets/keyboard/stb_input_settings';
 import { StbFocusScopeTraversalGroup } from '../../widgets/scope/stb_focus_scope_traversal_group';
 import { StbScrollWrapper } from '../../widgets/scroll/stb_scroll_wrapper';
 import { PlimoWidget, StbLoadingProgress } from '../../widgets/small/small_views';
-import { StbTextWidget, textStyleCss, useStbTheme } from '../../widgets/text/stb_text';
+import { StbTextWidget, textKind, useStbTheme } from '../../widgets/text/stb_text';
 import { StbPage } from '../stb/stb_page';
 import { StbMenuPageMixin } from '../stb_page_mixins';
 import { searchHandOver, type SearchHandOver } from './search_hand_over';
@@ -297,8 +297,12 @@ function StbGuessWidget({
   return (
     <span
       data-testid="search-guess"
-      className={`${styles.guess} ${focused ? styles.guessFocused : ''}`}
-      style={{ ...textStyleCss(theme.regularTextTheme.textStyle), color: undefined }}
+      {...textKind(
+        theme,
+        { kind: 'regular', tone: focused ? 'grey500a50' : 'white24' },
+        {},
+        focused ? `${styles.guess} ${styles.guessFocused}` : styles.guess,
+      )}
     >
       {before}
       {strong !== '' && (

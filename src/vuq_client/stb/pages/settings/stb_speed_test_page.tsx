@@ -28,7 +28,7 @@ import {
   StbLayout,
   StbScreenFocusScope,
   StbTextWidget,
-  textStyleCss,
+  textKind,
   useStbTheme,
 } from '../../widgets';
 import { useStbPopupNavigator } from '../../widgets/scope/use_stb_navigator';
@@ -145,7 +145,7 @@ function SpeedTestMeter({
       <StbTextWidget kind="h1" center title={texts.speedTest} />
       <Speedometer animation={animation} />
       <div className={styles.meterGap36} />
-      <div data-testid="speed-test-status" style={textStyleCss(theme.secondaryTextTheme.textStyle)}>
+      <div data-testid="speed-test-status" {...textKind(theme, 'secondary')}>
         {statusText(status, texts)}
       </div>
       <ProgressBar animation={animation} />
@@ -283,13 +283,10 @@ function SpeedTile({
   const theme = useStbTheme();
   return (
     <div ref={ref} data-testid={testId} className={styles.tile}>
-      <div className={styles.tileName} style={textStyleCss(theme.h2TextTheme.textStyle)}>
-        {name}
-      </div>
+      <div {...textKind(theme, { kind: 'h2', tone: 'white24' }, {}, styles.tileName)}>{name}</div>
       <div
         data-number=""
-        className={styles.tileNumber}
-        style={textStyleCss(theme.h1TextTheme.textStyle)}
+        {...textKind(theme, { kind: 'h1', tone: 'inherit' }, {}, styles.tileNumber)}
       >
         0.00
       </div>
@@ -299,7 +296,7 @@ function SpeedTile({
           fill
         />
       </div>
-      <div className={styles.tileUnit} style={textStyleCss(theme.regularTextTheme.textStyle)}>
+      <div {...textKind(theme, { kind: 'regular', tone: 'inherit' }, {}, styles.tileUnit)}>
         {unit}
       </div>
     </div>
@@ -317,25 +314,22 @@ function SpeedTestResults({
   const theme = useStbTheme();
   const settings = useBloc(StbSettingsNavigatorBloc);
   const state = bloc.state;
-  const label = {
-    ...textStyleCss(theme.regularTextTheme.textStyle),
-    color: cssColor(palette.white24),
-  };
-  const big = textStyleCss(theme.h1TextTheme.textStyle);
+  const label = textKind(theme, { kind: 'regular', tone: 'white24' });
+  const big = textKind(theme, 'h1');
   return (
     <StbLayout title={texts.testResults}>
       <div data-testid="speed-test-results" className={styles.results}>
-        <div style={textStyleCss(theme.h2TextTheme.textStyle)}>{state.serviceName ?? ''}</div>
+        <div {...textKind(theme, 'h2')}>{state.serviceName ?? ''}</div>
         <div className={styles.resultsGap50} />
-        <div style={label}>{texts.download}</div>
+        <div {...label}>{texts.download}</div>
         <div className={styles.resultsGap10} />
-        <div data-testid="speed-test-download" style={big}>
+        <div data-testid="speed-test-download" {...big}>
           {`${state.megabitPerSecond.toFixed(2)} ${texts.mbps}`}
         </div>
         <div className={styles.resultsLine} />
-        <div style={label}>{texts.ping}</div>
+        <div {...label}>{texts.ping}</div>
         <div className={styles.resultsGap10} />
-        <div data-testid="speed-test-ping" style={big}>
+        <div data-testid="speed-test-ping" {...big}>
           {`${(state.ping ?? 0).toFixed(2)} ${texts.msec}`}
         </div>
         <div className={styles.resultsButtons}>

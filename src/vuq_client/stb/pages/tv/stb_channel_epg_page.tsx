@@ -26,7 +26,7 @@ import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_eve
 import { BackIntent } from '../../shortcuts';
 import { StbScreenFocusScope } from '../../widgets/scope/stb_screen_focus_scope';
 import { StbFailedStatus } from '../../widgets/status/stb_page_status';
-import { StbTextWidget, textStyleCss } from '../../widgets/text/stb_text';
+import { StbTextWidget, textKind } from '../../widgets/text/stb_text';
 import { StbLogoChannelsList } from '../../widgets/tv/stb_channels_list';
 import { StbEpgPageStbEpgInfo } from '../../widgets/tv/stb_epg_info';
 import { StbEpgPositionedList } from '../../widgets/tv/stb_epg_positioned_list';
@@ -76,14 +76,7 @@ const HeaderDate = memo(function HeaderDate(): ReactNode {
   const start = value.currentEpgEvent?.start;
   if (start === undefined) return null;
   return (
-    <div
-      data-testid="epg-header-date"
-      style={{
-        ...textStyleCss(theme.h2TextTheme.textStyle),
-        whiteSpace: 'nowrap',
-        textAlign: 'right',
-      }}
-    >
+    <div data-testid="epg-header-date" {...textKind(theme, 'h2', {}, styles.headerDate)}>
       {DateFormatter.formatYesterdayTodayTomorrowOrDate(start.toLocal(), 'monthDay')}
     </div>
   );

@@ -1,6 +1,6 @@
 import { List } from 'immutable';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { provide, ProviderList, ProviderListView } from '../../../../common_base';
+import { colours, provide, ProviderList, ProviderListView } from '../../../../common_base';
 import { Locale, S } from '../../../../common_base/generated';
 import { LoadedPromoTariffsPageState } from '../../../../common_channel';
 import { channelOf, middlewareSource } from '../../../../zelk_multi_client/test_support';
@@ -94,10 +94,11 @@ describe('StbChannelPromoPackagesPage', () => {
     const colour = new ImageShaderColor();
     await show(new ChannelPromoTariffData({ channel: banner }), colour);
     expect(root.find('promo-banner')).not.toBeNull();
-    expect(root.find('promo-title')?.style.color).not.toBe('#000000');
+    const title = () => getComputedStyle(root.find('promo-title')!).color;
+    expect(title()).toBe(colours.white);
     await root.run(() => {
       colour.value = new ImageShaderState({ color: 0xfff0f0f0, isLight: true });
     });
-    expect(root.find('promo-title')?.style.color).toMatch(/#000000|rgb\(0, 0, 0\)/);
+    expect(title()).toBe(colours.black);
   });
 });

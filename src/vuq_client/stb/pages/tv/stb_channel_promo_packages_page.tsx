@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   ColorRBox,
   cssColor,
@@ -9,8 +9,6 @@ import {
   useOwnedInstance,
   useProvided,
   useValueListenableWhen,
-  type TextStyle,
-  colours,
   palette,
 } from '../../../../common_base';
 import type { LoadedPromoTariffsPageState } from '../../../../common_channel';
@@ -33,7 +31,13 @@ import {
   type PromoTariffsPageArguments,
   type PromoTariffData as RoutePromoTariffData,
 } from '../../../common';
-import { largeChannelLogoImageFixedSize, StbScrollWrapper } from '../../widgets';
+import {
+  largeChannelLogoImageFixedSize,
+  StbScrollWrapper,
+  textKind,
+  type TextLook,
+  type TypeText,
+} from '../../widgets';
 import { StbTvKeyChannelInput } from '../../widgets/tv/stb_tv_key_channel_input';
 import { StbPageMixin } from '../stb_page_mixins';
 import styles from './tv.module.css';
@@ -73,8 +77,8 @@ export function StbChannelPromoPackagesPage({
   const shading = useValueListenableWhen(shader, changed);
   const texts = useContextGlobals().localizedTexts;
   const appNavigator = useProvided(AppNavigatorBloc);
-  const ink = (style: TextStyle): CSSProperties =>
-    shading.isLight ? { ...style, color: colours.black } : { ...style };
+  // Black texts over a light picture.
+  const ink = (kind: TypeText): TextLook => ({ kind, tone: shading.isLight ? 'black' : undefined });
   const colour = shading.color;
   const tariffs = state.tariffs;
   return (
@@ -121,18 +125,10 @@ export function StbChannelPromoPackagesPage({
           }}
         />
         <div className={styles.stbChannelPromoPackagesPage4}>
-          <div
-            data-testid="promo-title"
-            style={{
-              ...ink(theme.h1TextTheme.textStyle),
-              width: 990,
-              maxHeight: 150,
-              overflow: 'hidden',
-            }}
-          >
+          <div data-testid="promo-title" {...textKind(theme, ink('h1'), {}, styles.promoTitle)}>
             {texts.subscribeToPackage}
           </div>
-          <div style={{ ...ink(theme.h2TextTheme.textStyle), marginTop: 40 }}>
+          <div {...textKind(theme, ink('h2'), {}, styles.promoSubtitle)}>
             {texts.availablePackages}
           </div>
         </div>
@@ -176,7 +172,7 @@ function PackageCard({
 }: {
   readonly tariff: PromoTariff;
   readonly focused: boolean;
-  readonly ink: (style: TextStyle) => CSSProperties;
+  readonly ink: (kind: TypeText) => TextLook;
 }): ReactNode {
   const logo = tariff.logo?.url;
   const description = tariff.description ?? '';
@@ -206,9 +202,9 @@ function PackageCard({
           </div>
         )}
         <div className={styles.packageCard2}>
-          <div style={{ ...ink(theme.regularTextTheme.textStyle), ...clamp(2) }}>{tariff.name}</div>
+          <div {...textKind(theme, ink('regular'), {}, styles.packageName)}>{tariff.name}</div>
           {description !== '' && (
-            <div style={{ ...ink(theme.secondaryTextTheme.textStyle), ...clamp(4), marginTop: 16 }}>
+            <div {...textKind(theme, ink('secondary'), {}, styles.packageDescription)}>
               {description}
             </div>
           )}
@@ -217,13 +213,6 @@ function PackageCard({
     </ColorRBox>
   );
 }
-
-const clamp = (lines: number): CSSProperties => ({
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: lines,
-  overflow: 'hidden',
-});
 
 /** "/:root/promo/:identifier" on the box: loading, then the packages; nothing for no source. */
 export function StbPromoTariffsRoutePage({

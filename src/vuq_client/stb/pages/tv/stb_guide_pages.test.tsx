@@ -1,7 +1,7 @@
 import { List, OrderedMap } from 'immutable';
 import { BehaviorSubject, NEVER } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { provide, ProviderList, ProviderListView } from '../../../../common_base';
+import { colours, provide, ProviderList, ProviderListView } from '../../../../common_base';
 import { Locale, S } from '../../../../common_base/generated';
 import type { ChannelListBloc } from '../../../../common_channel';
 import { dispatchDomKeyEvent, focusManager } from '../../../../platform/focus';
@@ -144,10 +144,9 @@ describe('programme details', () => {
       }),
     );
     expect(q('[data-testid="epg-details-open-access"]')?.textContent).toBe('Open access');
-    expect(q('[data-testid="epg-details-age"]')!.style.color).toBe('rgba(255, 255, 255, 0.502)');
-    expect(q('[data-testid="epg-details-duration"]')!.style.color).toBe(
-      'rgba(255, 255, 255, 0.502)',
-    );
+    const colour = (line: string) =>
+      getComputedStyle(q(`[data-testid="epg-details-${line}"]`)!).color;
+    expect([colour('age'), colour('duration')]).toEqual([colours.white50, colours.white50]);
     await key('Enter');
     expect(sent).toContain('navigatePromoTariffsPage');
   });

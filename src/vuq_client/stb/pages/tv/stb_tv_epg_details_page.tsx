@@ -1,12 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import {
-  cssColor,
-  stbLocalThemeData,
-  useContextGlobals,
-  useProvided,
-  type TextStyle,
-  palette,
-} from '../../../../common_base';
+import { stbLocalThemeData, useContextGlobals, useProvided } from '../../../../common_base';
 import { PopNavigatorBlocEvent } from '../../../../navigator_bloc';
 import { Focus } from '../../../../platform/focus';
 import type { Channel, EpgEvent } from '../../../../zelk_single_client';
@@ -23,7 +16,7 @@ import { StbClockDecoratedWidget } from '../../widgets/clock/clock_widget';
 import { StbScreenFocusScope } from '../../widgets/scope/stb_screen_focus_scope';
 import { StbScrollableByActions } from '../../widgets/scroll/stb_scrollable_focus_scope';
 import { StbPositionedIconsContainer } from '../../widgets/small/small_views';
-import { lineClamp, textStyleCss } from '../../widgets/text/stb_text';
+import { textKind, type TextTone } from '../../widgets/text/stb_text';
 import {
   StbEpgInfo,
   type EpgInfoLayoutArgs,
@@ -38,10 +31,9 @@ const PICTURE = { width: 876, height: 492.75 };
 const LOGO = { width: 238, height: 136 };
 const BUTTON_MIN_WIDTH = 497;
 const ARROW_RIGHT = 70;
-const LOCKED = cssColor(palette.white50);
+const LOCKED: TextTone = 'white50';
 // The title leaves room for the captions and the description under it.
 const TITLE_LINES = 3;
-const regular = theme.regularTextTheme;
 
 const MINUTE_US = 60_000_000;
 
@@ -49,21 +41,11 @@ const MINUTE_US = 60_000_000;
 const durationMinutes = (event: EpgEvent): number =>
   Math.floor(event.end.difference(event.start).inMicroseconds / MINUTE_US);
 
+// One line each, so the description keeps its room however long a caption is.
 function line(text: string, locked: boolean, testId: string): ReactNode {
-  const style: TextStyle = locked ? { ...regular.textStyle, color: LOCKED } : regular.textStyle;
-  const p = regular.insets;
+  const look = { kind: 'regular', tone: locked ? LOCKED : undefined } as const;
   return (
-    <div
-      data-testid={testId}
-      style={{
-        ...textStyleCss(style),
-        padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px`,
-        // One line each, so the description keeps its room however long a caption is.
-        ...lineClamp(1),
-        textOverflow: 'ellipsis',
-        flex: 'none',
-      }}
-    >
+    <div data-testid={testId} {...textKind(theme, look, {}, styles.detailsLine)}>
       {text}
     </div>
   );
@@ -131,9 +113,7 @@ function ChannelTitle({ channel }: { readonly channel: Channel }): ReactNode {
           />
         )}
       </div>
-      <div className={styles.channelTitle3} style={{ ...textStyleCss(regular.textStyle) }}>
-        {channel.title}
-      </div>
+      <div {...textKind(theme, 'regular', {}, styles.channelTitle3)}>{channel.title}</div>
     </div>
   );
 }

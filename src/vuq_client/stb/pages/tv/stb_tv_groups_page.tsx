@@ -14,7 +14,7 @@ import { PopNavigatorBlocEvent } from '../../../../navigator_bloc';
 import { ButtonActivateIntent, type IntentType } from '../../../../platform/focus';
 import { useFocusedMark, type StbScrollAction } from '../../../../stb_scroll_builder';
 import { AppNavigatorBloc } from '../../../common';
-import { StbArrowButton, StbScrollWrapper } from '../../widgets';
+import { StbArrowButton, StbScrollWrapper, textKind } from '../../widgets';
 import { StbChannelsList } from '../../widgets/tv/stb_channels_list';
 import { StbTvKeyChannelInput } from '../../widgets/tv/stb_tv_key_channel_input';
 import { StbPageMixin } from '../stb_page_mixins';
@@ -89,13 +89,12 @@ function GroupRowTitle({ title, right }: { readonly title: string; readonly righ
     <div
       ref={root}
       data-testid="tv-group"
-      style={{
-        ...stbLocalThemeData.regularTextTheme.textStyle,
-        padding: `20px ${right}px 20px 30px`,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'clip',
-      }}
+      {...textKind(
+        stbLocalThemeData,
+        'regular',
+        { padding: `20px ${right}px 20px 30px` },
+        styles.groupTitle,
+      )}
     >
       {title}
     </div>

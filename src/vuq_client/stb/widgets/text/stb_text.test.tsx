@@ -1,6 +1,7 @@
 import { Profiler, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  colours,
   LocalTheme,
   mobileLocalThemeData,
   stbLocalThemeData,
@@ -12,7 +13,16 @@ import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { withInlineLayout } from '../scroll/inline_layout';
 import { StbScrollWrapper } from '../scroll/stb_scroll_wrapper';
 import { StbShortcuts } from '../../shortcuts';
-import { StbAnimationText, StbRichText, StbTextWidget, textTheme, type TypeText } from './stb_text';
+import {
+  StbAnimationText,
+  StbRichText,
+  type StbRichTextProps,
+  StbTextWidget,
+  textKind,
+  textTheme,
+  type TextTone,
+  type TypeText,
+} from './stb_text';
 
 withInlineLayout();
 
@@ -191,5 +201,100 @@ describe('a kind of text', () => {
       `${own.fontSize}px`,
       String(over.fontWeight ?? own.fontWeight),
     ]);
+  });
+
+  describe('in a tone', () => {
+    // The test document's cascade lets no `inherit` win over another rule, so the inheriting
+    // tone is proven in the browser (the speed test's tiles).
+    const TONES: [TextTone, string][] = [
+      ['white24', colours.white24],
+      ['offWhite', colours.offWhite],
+      ['black', colours.black],
+    ];
+    const THEMES = { 'the box theme': stbLocalThemeData, 'the phone theme': mobileLocalThemeData };
+
+    it.each(
+      Object.keys(THEMES).flatMap((name) => TONES.map(([tone, colour]) => [name, tone, colour])),
+    )('under %s, %s takes the tone and keeps the rest of the kind', async (name, tone, colour) => {
+      const theme = THEMES[name as keyof typeof THEMES];
+      await view.render(
+        <LocalTheme data={theme}>
+          <StbRichText text="x" kind="h3" tone={tone as TextTone} testId="toned" />
+        </LocalTheme>,
+      );
+      const text = view.host.querySelector<HTMLElement>('[data-testid="toned"]')!;
+      const style = getComputedStyle(text);
+      const own = theme.h3TextTheme.textStyle;
+      expect([style.color, style.fontSize, style.fontWeight]).toEqual([
+        colour,
+        `${own.fontSize}px`,
+        String(own.fontWeight),
+      ]);
+      // Under the box's theme the tone is a class, nothing inline.
+      expect(text.style.color !== '').toBe(theme !== stbLocalThemeData);
+    });
+
+    it('wins over a colour of the caller’s class on the same text, whichever sheet comes last', async () => {
+      const sheet = document.createElement('style');
+      sheet.textContent = '.callerColour { color: rgb(9, 9, 9); }';
+      document.head.append(sheet);
+      try {
+        const toned = textKind(
+          stbLocalThemeData,
+          { kind: 'regular', tone: 'white24' },
+          {},
+          'callerColour',
+        );
+        const plain = textKind(stbLocalThemeData, 'regular', {}, 'callerColour');
+        await view.render(
+          <>
+            <div data-testid="toned" {...toned} />
+            <div data-testid="plain" {...plain} />
+          </>,
+        );
+        const colour = (id: string) =>
+          getComputedStyle(view.host.querySelector(`[data-testid="${id}"]`)!).color;
+        // The caller's class, loaded last, covers the kind's own colour but not a tone.
+        expect([colour('toned'), colour('plain')]).toEqual([colours.white24, 'rgb(9, 9, 9)']);
+      } finally {
+        sheet.remove();
+      }
+    });
+  });
+});
+
+describe('a rich text’s box', () => {
+  type Box = Pick<StbRichTextProps, 'maxLines' | 'textAlign' | 'overflow' | 'softWrap'>;
+  it.each<[string, Box, Record<string, string>]>([
+    [
+      'wraps as written, cut at its edge',
+      {},
+      { whiteSpace: 'pre-wrap', overflow: 'hidden', textOverflow: 'clip', textAlign: 'start' },
+    ],
+    [
+      'on one line without wrapping, ending in an ellipsis',
+      { softWrap: false, overflow: 'ellipsis' },
+      { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'start' },
+    ],
+    [
+      'on its one line, centred',
+      { maxLines: 1, textAlign: 'center' },
+      { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'clip', textAlign: 'center' },
+    ],
+    [
+      'clamped to three lines',
+      { maxLines: 3, overflow: 'visible', textAlign: 'end' },
+      // The test document knows no `-webkit-box` display: the browser's long texts prove it.
+      { whiteSpace: 'pre-wrap', overflow: 'visible', textOverflow: 'clip', textAlign: 'end' },
+    ],
+  ])('%s', async (_, box, looks) => {
+    await view.render(<StbRichText text="x" kind="regular" testId="rich" {...box} />);
+    const text = view.host.querySelector<HTMLElement>('[data-testid="rich"]')!;
+    const style: Record<string, unknown> = { ...getComputedStyle(text) };
+    const computed = Object.fromEntries(Object.keys(looks).map((name) => [name, style[name]]));
+    expect(computed).toEqual(looks);
+    // Nothing of these is written on the box itself; a clamp's count of lines alone would be,
+    // which the test document drops.
+    expect(text.getAttribute('style')).toBeNull();
   });
 });

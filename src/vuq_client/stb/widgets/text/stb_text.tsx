@@ -6,6 +6,7 @@ import {
   type TextLocalTheme,
   type TextStyle,
   colours,
+  type PaletteColour,
 } from '../../../../common_base';
 import { currentTextDirection, type TextDirection } from '../../mixins';
 import type { ScrollItemSelection } from '../../../../stb_scroll_builder';
@@ -39,7 +40,7 @@ export function textTheme(theme: LocalThemeData, kind: TypeText): TextLocalTheme
   }[kind];
 }
 
-export function textStyleCss(style: TextStyle): CSSProperties {
+function textStyleCss(style: TextStyle): CSSProperties {
   return {
     color: style.color,
     fontSize: style.fontSize,
@@ -59,21 +60,50 @@ export interface TextKindStyle {
 }
 
 /**
- * A kind of text with `override` over it. Under the box's own theme, whose text tokens the stage
- * publishes, that is the kind's class, so a mount writes no inline style for it; under any other
- * theme the kind's style is inline. `className` joins the kind's class.
+ * The palette's colours a kind is drawn in besides its own (`inherit`: its parent's colour, which
+ * the parent sets as it goes).
+ */
+export type TextTone =
+  | Extract<
+      PaletteColour,
+      'white24' | 'white38' | 'white50' | 'white54' | 'offWhite' | 'black' | 'grey500a50'
+    >
+  | 'inherit';
+
+/** A kind of text in its own colour or in a tone. */
+export interface TextLook {
+  readonly kind: TypeText;
+  readonly tone?: TextTone;
+}
+
+/**
+ * A kind of text (or a kind in a tone) with `override` over it. Under the box's own theme, whose
+ * text tokens the stage publishes, the kind and its tone are classes, so a mount writes no inline
+ * style for them; under any other theme they are inline. `className` joins the kind's class.
  */
 export function textKind(
   theme: LocalThemeData,
-  kind: TypeText,
+  look: TypeText | TextLook,
   override: CSSProperties = {},
   className?: string,
 ): TextKindStyle {
+  const { kind, tone } = typeof look === 'string' ? { kind: look, tone: undefined } : look;
   if (theme === stbLocalThemeData)
-    return { className: joinClasses(styles[kind], className), style: override };
+    return {
+      className: joinClasses(
+        styles[kind],
+        tone === undefined ? undefined : `${styles.toned} ${styles[tone]}`,
+        className,
+      ),
+      style: override,
+    };
   return {
     className,
-    style: { ...definedOnly(textStyleCss(textTheme(theme, kind).textStyle)), ...override },
+    style: {
+      ...definedOnly(textStyleCss(textTheme(theme, kind).textStyle)),
+      ...(tone === undefined ? undefined : { color: tone === 'inherit' ? tone : colours[tone] }),
+      ...override,
+    },
   };
 }
 
@@ -102,6 +132,8 @@ export interface StbRichTextProps {
   readonly text: string;
   /** The theme's kind of text; regular when neither it nor `style` is given. */
   readonly kind?: TypeText;
+  /** The kind's colour from the palette in place of its own. */
+  readonly tone?: TextTone;
   /** Over the kind, or the whole style without one. */
   readonly style?: TextStyle;
   readonly maxLines?: number;
@@ -126,38 +158,51 @@ export function lineClamp(lines: number | undefined): CSSProperties {
 
 /** A one-span text, as every other text view ends. */
 export function StbRichText(props: StbRichTextProps): ReactNode {
-  const text = useTextStyle(props.kind, props.style);
+  const text = useTextStyle(props);
   return (
-    <div
-      data-testid={props.testId}
-      dir={props.textDirection}
-      className={text.className}
-      style={richTextCss(props, text.style)}
-    >
+    <div data-testid={props.testId} dir={props.textDirection} {...richText(props, text)}>
       {props.text}
     </div>
   );
 }
 
-/** The kind (regular when neither is given) with `style` over it, or `style` alone. */
-function useTextStyle(kind: TypeText | undefined, style: TextStyle | undefined): TextKindStyle {
+/** The kind (regular when neither is given) in its tone with `style` over it, or `style` alone. */
+function useTextStyle({
+  kind,
+  tone,
+  style,
+}: Pick<StbRichTextProps, 'kind' | 'tone' | 'style'>): TextKindStyle {
   const theme = useStbTheme();
   const own = style === undefined ? {} : definedOnly(textStyleCss(style));
-  if (kind === undefined && style !== undefined) return { style: own };
-  return textKind(theme, kind ?? 'regular', own);
+  if (kind === undefined && tone === undefined && style !== undefined) return { style: own };
+  const text = textKind(theme, { kind: kind ?? 'regular', tone });
+  return { className: text.className, style: { ...text.style, ...own } };
 }
 
-function richTextCss(
+/**
+ * A rich text's box: its lines, wrapping, overflow and alignment as classes beside its kind's, so
+ * that only a clamp of several lines writes a number inline.
+ */
+function richText(
   props: Pick<StbRichTextProps, 'maxLines' | 'textAlign' | 'overflow' | 'softWrap'>,
-  style: CSSProperties,
-): CSSProperties {
+  text: TextKindStyle,
+  className?: string,
+): TextKindStyle {
+  const lines = props.maxLines;
+  const align = props.textAlign ?? 'start';
   return {
-    ...style,
-    textAlign: props.textAlign ?? 'start',
-    whiteSpace: props.softWrap === false ? 'nowrap' : 'pre-wrap',
-    ...lineClamp(props.maxLines),
-    overflow: props.overflow === 'visible' ? 'visible' : 'hidden',
-    textOverflow: props.overflow === 'ellipsis' ? 'ellipsis' : 'clip',
+    className: joinClasses(
+      styles.rich,
+      text.className,
+      className,
+      align === 'start' ? undefined : styles[align],
+      props.softWrap === false || lines === 1 ? styles.noWrap : undefined,
+      lines !== undefined && lines !== 1 ? styles.clamped : undefined,
+      props.overflow === 'visible' ? styles.visible : undefined,
+      props.overflow === 'ellipsis' ? styles.ellipsis : undefined,
+    ),
+    style:
+      lines !== undefined && lines !== 1 ? { ...text.style, WebkitLineClamp: lines } : text.style,
   };
 }
 
@@ -203,8 +248,9 @@ StbTextWidget.secondary = (p: KindProps): ReactNode => <StbTextWidget {...p} kin
 
 export interface StbAnimationTextProps {
   readonly text: string;
-  /** As a rich text's: the kind, with `style` over it, or `style` alone. */
+  /** As a rich text's: the kind in its tone, with `style` over it, or `style` alone. */
   readonly kind?: TypeText;
+  readonly tone?: TextTone;
   readonly style?: TextStyle;
   /** The focus of the view that owns the label. */
   readonly focused: boolean;
@@ -301,7 +347,7 @@ export function StbAnimationText(props: StbAnimationTextProps): ReactNode {
   }, [label]);
   const direction = props.textDirection ?? currentTextDirection();
   const theme = useStbTheme();
-  const text = useTextStyle(props.kind, props.style);
+  const text = useTextStyle(props);
   useLayoutEffect(() => {
     const measured: TextStyle = {
       ...(props.kind === undefined ? undefined : textTheme(theme, props.kind).textStyle),
@@ -340,15 +386,15 @@ export function StbAnimationText(props: StbAnimationTextProps): ReactNode {
         <div
           ref={strip}
           dir={direction}
-          className={joinClasses(styles.strip, text.className)}
-          style={richTextCss(
+          {...richText(
             {
               maxLines: 1,
               textAlign: props.textAlign,
               overflow: props.overflow ?? 'ellipsis',
               softWrap: props.softWrap,
             },
-            text.style,
+            text,
+            styles.strip,
           )}
         >
           <span>{props.text}</span>

@@ -1,5 +1,5 @@
 import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
-import { cssColor, stbLocalThemeData, type TextStyle, palette } from '../../../../common_base';
+import { stbLocalThemeData } from '../../../../common_base';
 import type { PrevCurrNextEvents } from '../../../../common_channel';
 import type { DateTime } from '../../../../platform/time';
 import { useFocusedMark, type ScrollItemSelection } from '../../../../stb_scroll_builder';
@@ -15,7 +15,7 @@ import {
 } from '../../../common';
 import { Alignment, EdgeInsets } from '../../../../common_base';
 import { StbBlur, StbPositionedIconsContainer } from '../small/small_views';
-import { StbAnimationText, textStyleCss } from '../text/stb_text';
+import { StbAnimationText, textKind, type TextLook } from '../text/stb_text';
 import {
   ARROW_STRIP,
   CHANNEL_CARD_HEIGHT,
@@ -30,10 +30,8 @@ const INSET = theme.channelItemTheme.itemInsets.left;
 
 const regular = theme.regularTextTheme.textStyle;
 const secondary = theme.secondaryTextTheme.textStyle;
-const numberStyle: TextStyle = { ...regular, fontSize: 30, color: cssColor(palette.offWhite) };
-const ageStyle: TextStyle = { ...secondary, fontSize: 24, color: cssColor(palette.white50) };
-
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden' };
+const REGULAR: TextLook = { kind: 'regular' };
+const SECONDARY: TextLook = { kind: 'secondary' };
 
 /**
  * A title on one line: blurred and cut with an ellipsis, or a label that scrolls while its view
@@ -42,7 +40,7 @@ const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden' };
 function buildTitle(
   text: string | undefined,
   blurred: boolean,
-  style: TextStyle,
+  look: TextLook,
   {
     isFocused = false,
     selection,
@@ -52,10 +50,7 @@ function buildTitle(
   if (blurred)
     return (
       <StbBlur>
-        <div
-          data-blurred=""
-          style={{ ...textStyleCss(style), ...oneLine, textOverflow: 'ellipsis' }}
-        >
+        <div data-blurred="" {...textKind(theme, look, {}, styles.lineEllipsis)}>
           {text}
         </div>
       </StbBlur>
@@ -63,7 +58,8 @@ function buildTitle(
   return (
     <StbAnimationText
       text={text}
-      style={style}
+      kind={look.kind}
+      tone={look.tone}
       focused={isFocused}
       selection={selection}
       overflow="ellipsis"
@@ -114,11 +110,11 @@ export function buildEpgTimeline(
 function StbEpgSectionTime({
   withDate,
   event,
-  style,
+  look,
 }: {
   readonly withDate: boolean;
   readonly event: EpgEvent;
-  readonly style: TextStyle;
+  readonly look: TextLook;
 }): ReactNode {
   const start = event.start.toLocal();
   const end = event.end.toLocal();
@@ -126,10 +122,7 @@ function StbEpgSectionTime({
     ? DateFormatter.formatYesterdayTodayTomorrowOrDateWithTimeRange(start, end)
     : DateFormatter.formatTimeRange(start, end);
   return (
-    <div
-      data-slot="scheduleTime"
-      style={{ ...textStyleCss(style), ...oneLine, textOverflow: 'clip' }}
-    >
+    <div data-slot="scheduleTime" {...textKind(theme, look, {}, styles.lineClip)}>
       {text}
     </div>
   );
@@ -139,7 +132,7 @@ function StbEpgSectionTime({
 export function StbEpgSectionTimeAge(props: {
   readonly withDate: boolean;
   readonly event: EpgEvent;
-  readonly style: TextStyle;
+  readonly look: TextLook;
   readonly height: number;
 }): ReactNode {
   const caption = props.event.ageGroup?.caption;
@@ -150,13 +143,12 @@ export function StbEpgSectionTimeAge(props: {
         className={styles.stbEpgSectionTimeAge2}
         style={{ maxHeight: props.height }}
       >
-        <StbEpgSectionTime withDate={props.withDate} event={props.event} style={props.style} />
+        <StbEpgSectionTime withDate={props.withDate} event={props.event} look={props.look} />
       </div>
       {caption !== undefined && (
         <div
           data-slot="buildAge"
-          className={styles.stbEpgSectionTimeAge3}
-          style={{ ...textStyleCss(props.style), ...oneLine }}
+          {...textKind(theme, props.look, {}, `${styles.line} ${styles.stbEpgSectionTimeAge3}`)}
         >
           {caption}
         </div>
@@ -234,7 +226,7 @@ function ChannelCard({
           <>
             <div
               data-slot="channelNumber"
-              style={{ ...textStyleCss(numberStyle), ...oneLine, flex: 'none' }}
+              {...textKind(theme, { kind: 'regular', tone: 'offWhite' }, {}, styles.channelNumber)}
             >
               {channel.displayNumberString}
             </div>
@@ -245,12 +237,12 @@ function ChannelCard({
           </>
         )}
         <div data-slot="channelTitle" className={styles.channelCard3}>
-          {buildTitle(channel.title, channel.hiddenByAnyAttribute, secondary)}
+          {buildTitle(channel.title, channel.hiddenByAnyAttribute, SECONDARY)}
         </div>
         {caption !== undefined && (
           <div
             data-slot="stbAgeLimit"
-            style={{ ...textStyleCss(ageStyle), ...oneLine, marginLeft: 'auto', flex: 'none' }}
+            {...textKind(theme, { kind: 'secondary', tone: 'white50' }, {}, styles.ageLimit)}
           >
             {caption}
           </div>
@@ -259,10 +251,10 @@ function ChannelCard({
       {current !== undefined && (
         <>
           <div style={at(textLeft, slots.scheduleTime.top, { maxWidth: E })}>
-            <StbEpgSectionTime withDate={false} event={current} style={secondary} />
+            <StbEpgSectionTime withDate={false} event={current} look={SECONDARY} />
           </div>
           <div data-slot="eventTitle" style={at(textLeft, slots.eventTitle.top, { width: E })}>
-            {buildTitle(current.title, current.hiddenByAge === true, regular, {
+            {buildTitle(current.title, current.hiddenByAge === true, REGULAR, {
               isFocused,
               selection,
             })}

@@ -16,8 +16,6 @@ import styles from './tv.module.css';
 
 const theme = stbLocalThemeData;
 const LOGO = { width: theme.channelItemTheme.imageAspectRatio * 151, height: 151 };
-// The number stands as tall as the name beside it.
-const numberSize = { fontSize: 40 };
 
 /** The channel page's header: logo, number, name, the programme on air and the clock. */
 export function StbChannelHeader({
@@ -51,7 +49,7 @@ export function StbChannelHeader({
             <>
               <div
                 data-testid="channel-header-number"
-                {...textKind(theme, 'secondary', numberSize)}
+                {...textKind(theme, 'secondary', {}, styles.headerNumber)}
               >
                 {channel.displayNumberString}
               </div>

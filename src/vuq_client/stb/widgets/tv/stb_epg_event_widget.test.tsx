@@ -1,6 +1,6 @@
 import { NEVER } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { provide, ProviderList, ProviderListView } from '../../../../common_base';
+import { colours, provide, ProviderList, ProviderListView } from '../../../../common_base';
 import { Locale, S } from '../../../../common_base/generated';
 import type { ChannelListBloc } from '../../../../common_channel';
 import { DateTime, Duration } from '../../../../platform/time';
@@ -65,20 +65,22 @@ afterEach(() => root.dispose());
 const q = (selector: string) => root.host.querySelector<HTMLElement>(selector);
 
 describe('programme row', () => {
-  it('dims a programme without catch-up, with no glyph', async () => {
+  it.each([
+    ['dims a programme without catch-up, with no glyph', false, colours.white38],
+    ['draws a programme with catch-up white, with its glyph', true, colours.white],
+  ])('%s', async (_, catchup, colour) => {
     await root.render(
       wrap(
         <StbEpgEventWidget
           channel={tv}
-          item={itemOf(epgEventOf(1), { catchup: false })}
+          item={itemOf(epgEventOf(1), { catchup })}
           isFocused={false}
         />,
       ),
     );
-    expect(q('[data-slot="buildArchive"]')).toBeNull();
-    expect(
-      q('[data-slot="buildTitle"] [data-testid], [data-slot="buildTitle"] div')?.outerHTML,
-    ).toContain('rgba(255, 255, 255, 0.38');
+    expect(q('[data-slot="buildArchive"]') !== null).toBe(catchup);
+    // The label's text line, the strip that scrolls when it is focused.
+    expect(getComputedStyle(q('[data-slot="buildTitle"] [dir]')!).color).toBe(colour);
   });
 
   it('frames the played programme and draws its 9 px line only while playing', async () => {
@@ -125,7 +127,7 @@ describe('programme row', () => {
     const restricted = new EpgEvent({ ...eventFields(epgEventOf(1)), hiddenByAge: true });
     await root.render(wrap(<StbEpgEventWidget channel={tv} item={itemOf(restricted)} isFocused />));
     const title = q('[data-slot="buildTitle"] [data-blurred]')!;
-    expect(title.style.whiteSpace).toBe('nowrap');
+    expect(getComputedStyle(title).whiteSpace).toBe('nowrap');
   });
 });
 

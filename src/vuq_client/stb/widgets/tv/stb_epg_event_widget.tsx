@@ -1,12 +1,5 @@
 import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
-import {
-  Alignment,
-  cssColor,
-  stbLocalThemeData,
-  useProvided,
-  type TextStyle,
-  palette,
-} from '../../../../common_base';
+import { Alignment, stbLocalThemeData, useProvided, palette } from '../../../../common_base';
 import type { Channel, EpgEvent } from '../../../../zelk_single_client';
 import { useFocusedMark, type ScrollItemSelection } from '../../../../stb_scroll_builder';
 import {
@@ -19,15 +12,20 @@ import {
 import { StbAnimationBorderDecoration } from '../focus/stb_animation_border_decoration';
 import { StbAnimationBuilder } from '../focus/stb_transition_animation';
 import { StbBlur } from '../small/small_views';
-import { StbAnimationText, StbTextWidget, textStyleCss } from '../text/stb_text';
+import {
+  StbAnimationText,
+  StbTextWidget,
+  textKind,
+  type TextLook,
+  type TextTone,
+  type TypeText,
+} from '../text/stb_text';
 import { buildEpgTimeline, StbEpgSectionTimeAge } from './stb_channel_card_widget';
 import { StbEpgEventImage } from './stb_epg_event_image';
 import styles from './tv.module.css';
 
 const theme = stbLocalThemeData;
-const regular = theme.regularTextTheme.textStyle;
-const secondary = theme.secondaryTextTheme.textStyle;
-const DIMMED = cssColor(palette.white38);
+const DIMMED: TextTone = 'white38';
 
 const EPG_ROW_HEIGHT = 137;
 const TIMELINE = 9;
@@ -70,7 +68,7 @@ function _StbEventItemDelegate(flags: {
 const along = (value: Along): number | string =>
   typeof value === 'number' ? value : `calc(100% - ${value.fromEnd}px)`;
 
-function placed(slot: string, place: SlotPlace, child: ReactNode): ReactNode {
+function placed(slot: string, place: SlotPlace, child: ReactNode, className?: string): ReactNode {
   const style: CSSProperties = {
     position: 'absolute',
     left: along(place.left),
@@ -79,7 +77,7 @@ function placed(slot: string, place: SlotPlace, child: ReactNode): ReactNode {
     height: place.height,
   };
   return (
-    <div key={slot} data-slot={slot} style={style}>
+    <div key={slot} data-slot={slot} className={className} style={style}>
       {child}
     </div>
   );
@@ -88,21 +86,25 @@ function placed(slot: string, place: SlotPlace, child: ReactNode): ReactNode {
 const hiddenTitle = (channel: Channel, event: EpgEvent) =>
   event.hiddenByAge === true || channel.hiddenByAnyAttribute;
 
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'clip' };
+/** `StyledBuilderMixin.titleTextStyle` as a look: a programme that cannot be played back dimmed. */
+const titleLook = (item: EpgEventItem, kind: TypeText): TextLook => ({
+  kind,
+  tone: item.hasCatchup ? undefined : DIMMED,
+});
 
 /** The title: blurred on one line when restricted, else a label that scrolls while focused. */
 function buildContentTitle(
   channel: Channel,
   item: EpgEventItem,
   isFocused: boolean,
-  style: TextStyle,
+  kind: TypeText,
   selection?: ScrollItemSelection,
 ): ReactNode {
-  const titleStyle = StyledBuilderMixin.titleTextStyle(item, DIMMED, style);
+  const look = titleLook(item, kind);
   if (hiddenTitle(channel, item.event))
     return (
       <StbBlur>
-        <div data-blurred="" style={{ ...textStyleCss(titleStyle), ...oneLine }}>
+        <div data-blurred="" {...textKind(theme, look, {}, styles.lineClip)}>
           {item.event.title}
         </div>
       </StbBlur>
@@ -110,7 +112,8 @@ function buildContentTitle(
   return (
     <StbAnimationText
       text={item.event.title}
-      style={titleStyle}
+      kind={look.kind}
+      tone={look.tone}
       focused={isFocused}
       selection={selection}
       overflow="ellipsis"
@@ -132,12 +135,14 @@ function EventRow({ channel, item, isFocused }: StbEpgEventWidgetProps): ReactNo
   const root = useRef<HTMLDivElement>(null);
   const selection = useFocusedMark(root);
   const slots = _StbEventItemDelegate(item);
-  const children: [_StbEpgEventIdEnum, ReactNode][] = [
+  // The shared time and age lines take their kind of text from their slot.
+  const secondary = textKind(theme, 'secondary').className;
+  const children: [_StbEpgEventIdEnum, ReactNode, string?][] = [
     ['liveIndicator', <div className={styles.children} />],
     ['timeLine', buildEpgTimeline(item, 'eventRow')],
-    ['buildTime', StyledBuilderMixin.buildTime(item, secondary)],
-    ['buildAge', StyledBuilderMixin.buildAge(item, secondary)],
-    ['buildTitle', buildContentTitle(channel, item, isFocused, regular, selection)],
+    ['buildTime', StyledBuilderMixin.buildTime(item, {}), secondary],
+    ['buildAge', StyledBuilderMixin.buildAge(item, {}), secondary],
+    ['buildTitle', buildContentTitle(channel, item, isFocused, 'regular', selection)],
     ['buildArchive', <ZelkIcon glyph="archivePlay" color={palette.white} />],
   ];
   return (
@@ -150,9 +155,9 @@ function EventRow({ channel, item, isFocused }: StbEpgEventWidgetProps): ReactNo
       className={styles.eventRow}
       style={{ height: EPG_ROW_HEIGHT }}
     >
-      {children.map(([slot, child]) => {
+      {children.map(([slot, child, className]) => {
         const place = slots[slot];
-        return place === undefined ? null : placed(slot, place, child);
+        return place === undefined ? null : placed(slot, place, child, className);
       })}
       {item.containsPlayTime && (
         <div
@@ -204,7 +209,7 @@ const TIME_HEIGHT = 40;
 
 function EventCard({ channel, item, isFocused }: StbEpgEventWidgetProps): ReactNode {
   useProvided(TvEpgSectionNotifier);
-  const style = StyledBuilderMixin.titleTextStyle(item, DIMMED, regular);
+  const look = titleLook(item, 'regular');
   const slots = StbHorizontalEpgDelegate(TIME_HEIGHT);
   const picture = (
     <AdaptiveClipRRect alignment={Alignment.center}>
@@ -240,9 +245,13 @@ function EventCard({ channel, item, isFocused }: StbEpgEventWidgetProps): ReactN
       {placed(
         'buildTimeText',
         slots.buildTimeText,
-        <StbEpgSectionTimeAge withDate event={item.event} style={style} height={TIME_HEIGHT} />,
+        <StbEpgSectionTimeAge withDate event={item.event} look={look} height={TIME_HEIGHT} />,
       )}
-      {placed('buildTitle', slots.buildTitle, buildContentTitle(channel, item, isFocused, style))}
+      {placed(
+        'buildTitle',
+        slots.buildTitle,
+        buildContentTitle(channel, item, isFocused, 'regular'),
+      )}
     </div>
   );
 }
@@ -266,7 +275,7 @@ export function StbShortEpgEvent({
       <StbEpgSectionTimeAge
         withDate={false}
         event={event}
-        style={{ ...secondary, color: cssColor(palette.white54) }}
+        look={{ kind: 'secondary', tone: 'white54' }}
         height={30}
       />
       <div className={styles.stbShortEpgEvent2} />

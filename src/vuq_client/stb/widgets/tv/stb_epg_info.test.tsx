@@ -229,8 +229,13 @@ describe('information panels', () => {
   it('draws a promoted channel’s texts half transparent and hides a restricted one’s description', async () => {
     const described = eventOf(at, minutes(60), { description: 'About it' });
     await root.render(wrap(<StbEpgPageStbEpgInfo channel={promo} event={described} />));
-    expect(q('[data-epg-title]')!.style.color).toBe('rgba(255, 255, 255, 0.502)');
-    expect(q('[data-epg-description]')!.style.color).toBe('rgba(255, 255, 255, 0.502)');
+    const colours = () =>
+      ['[data-epg-title]', '[data-epg-description]'].map(
+        (text) => getComputedStyle(q(text)!).color,
+      );
+    expect(colours()).toEqual(['rgba(255, 255, 255, 0.502)', 'rgba(255, 255, 255, 0.502)']);
+    await root.render(wrap(<StbEpgPageStbEpgInfo channel={tv} event={described} />));
+    expect(colours()).toEqual(['#ffffff', '#ffffff']);
     const restricted = eventOf(at, minutes(60), { description: 'About it', hiddenByAge: true });
     await root.render(wrap(<StbEpgPageStbEpgInfo channel={tv} event={restricted} />));
     expect(q('[data-blurred] [data-epg-title]')).not.toBeNull();

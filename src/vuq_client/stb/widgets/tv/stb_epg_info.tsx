@@ -1,19 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { List } from 'immutable';
-import {
-  cssColor,
-  stbLocalThemeData,
-  useBlocState,
-  useProvided,
-  type TextStyle,
-  palette,
-} from '../../../../common_base';
+import { stbLocalThemeData, useBlocState, useProvided } from '../../../../common_base';
 import { useEnclosingRoute } from '../../../../navigator_bloc';
 import { DateTime } from '../../../../platform/time';
 import type { Channel, EpgEvent } from '../../../../zelk_single_client';
 import { CommonHero, EpgEventItem, PlayerPositionBloc, TvPlayerBloc } from '../../../common';
 import { StbBlur } from '../small/small_views';
-import { lineClamp, textStyleCss } from '../text/stb_text';
+import { lineClamp, textKind, type TextLook, type TextTone } from '../text/stb_text';
 import { buildEpgTimeline, StbEpgSectionTimeAge } from './stb_channel_card_widget';
 import { pictureErrorIcon, StbEpgEventImage } from './stb_epg_event_image';
 import { StbShortEpgEvent } from './stb_epg_event_widget';
@@ -21,7 +14,7 @@ import { StbEpgThumbnailSectionBuilder, useRouteIsCurrent } from './stb_epg_thum
 import styles from './tv.module.css';
 
 const theme = stbLocalThemeData;
-const LOCKED = cssColor(palette.white50);
+const LOCKED: TextTone = 'white50';
 const HERO_TAG = 'StbEpgPageStbEpgInfo';
 
 interface Size {
@@ -169,9 +162,6 @@ StbEpgInfo.buildImageSection = (
   </div>
 );
 
-const h2 = theme.h2TextTheme.textStyle;
-const regular = theme.regularTextTheme.textStyle;
-
 /** The programme's title in the `h2` style, blurred when asked. */
 StbEpgInfo.buildTitle = (
   blurred: boolean,
@@ -189,12 +179,12 @@ StbEpgInfo.buildTitle = (
     <div
       data-epg-title=""
       data-locked={lockedTextColor ? '' : undefined}
-      style={{
-        ...textStyleCss(lockedTextColor ? { ...h2, color: LOCKED } : h2),
-        overflow: 'hidden',
-        ...lineClamp(maxLines),
-        flex: 'none',
-      }}
+      {...textKind(
+        theme,
+        { kind: 'h2', tone: lockedTextColor ? LOCKED : undefined },
+        lineClamp(maxLines),
+        styles.epgTitle,
+      )}
     >
       {title}
     </div>
@@ -212,11 +202,12 @@ StbEpgInfo.buildTitle = (
 StbEpgInfo.buildDescription = (text: string, locked: boolean, fill = false): ReactNode => (
   <div
     data-epg-description=""
-    style={{
-      ...textStyleCss(locked ? { ...regular, color: LOCKED } : regular),
-      overflow: 'hidden',
-      height: fill ? '100%' : undefined,
-    }}
+    {...textKind(
+      theme,
+      { kind: 'regular', tone: locked ? LOCKED : undefined },
+      {},
+      fill ? styles.epgDescriptionFill : styles.epgDescription,
+    )}
   >
     {text}
   </div>
@@ -278,7 +269,7 @@ const EPG_PAGE_TITLE_LINES = 3;
 const TV_IDS = ['imageSection', 'timeLine', 'textSection'] as const;
 const EPG_IDS = ['imageSelection', 'timeLine', 'textSelection'] as const;
 
-const timeAgeStyle: TextStyle = { ...regular, color: cssColor(palette.white54) };
+const TIME_AGE: TextLook = { kind: 'regular', tone: 'white54' };
 
 function tvPageLayout(
   { channel, item, thumbnail, title, blur }: EpgInfoLayoutArgs,
@@ -292,12 +283,7 @@ function tvPageLayout(
       timeLine: thumbnail === undefined ? buildEpgTimeline(item, 'infoPanel') : null,
       textSection: StbEpgInfo.buildTextSection(
         <>
-          <StbEpgSectionTimeAge
-            withDate={false}
-            event={item.event}
-            style={timeAgeStyle}
-            height={40}
-          />
+          <StbEpgSectionTimeAge withDate={false} event={item.event} look={TIME_AGE} height={40} />
           <div className={styles.textSection} />
           {StbEpgInfo.buildTitle(blur, title, { maxLines: TV_PAGE_TITLE_LINES })}
           {next.map((event) => (
@@ -331,7 +317,7 @@ function epgPageLayout({ channel, item, thumbnail, title, blur }: EpgInfoLayoutA
           <StbEpgSectionTimeAge
             withDate
             event={item.event}
-            style={locked ? { ...regular, color: LOCKED } : regular}
+            look={{ kind: 'regular', tone: locked ? LOCKED : undefined }}
             height={40}
           />
           <div className={styles.textSelection2} />
