@@ -42,7 +42,7 @@ describe('overlay states', () => {
 
   it.each<[string, (o: ReturnType<typeof overlaysOver>) => Promise<void>]>([
     ['a release (the first frame)', async (o) => o.overlays.release()],
-    ['the wait running out', () => vi.advanceTimersByTimeAsync(1000)],
+    ['the wait running out', async () => void (await vi.advanceTimersByTimeAsync(1000))],
   ])('held from a start, tell only the latest state on %s', async (_name, end) => {
     const o = overlaysOver();
     o.overlays.hold();
