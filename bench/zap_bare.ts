@@ -77,14 +77,14 @@ export async function openBarePage(
           const video = document.querySelector('video')!;
           const before = video.currentSrc;
           // The element's source changes with each load: a frame of the channel before is not it.
-          state.frame = new Promise((resolve) => {
-            const onFrame = (now: number) => {
-              if (video.currentSrc !== before && video.currentSrc !== '')
-                resolve(now - state.keyAt);
-              else video.requestVideoFrameCallback(onFrame);
-            };
-            video.requestVideoFrameCallback(onFrame);
-          });
+          state.frame = (async () => {
+            for (;;) {
+              const now = await new Promise<number>((resolve) =>
+                video.requestVideoFrameCallback((at) => resolve(at)),
+              );
+              if (video.currentSrc !== before && video.currentSrc !== '') return now - state.keyAt;
+            }
+          })();
           void kept.player.load(urls[next++ % urls.length]!).catch(() => undefined);
           return;
         }
