@@ -62,6 +62,18 @@ describe('overlay states', () => {
     expect(o.told).toEqual(['c', 'd']);
   });
 
+  it('tell the overlays in the release, and what waits for the picture a task later', async () => {
+    const { source, overlays, told, watchShown, isShown } = overlaysOver();
+    overlays.hold();
+    source.next('b');
+    watchShown();
+    overlays.release();
+    await Promise.resolve();
+    expect([told, isShown()]).toEqual([['b'], false]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(isShown()).toBe(true);
+  });
+
   it('a second start while held waits a whole second from itself', async () => {
     const { source, overlays, told } = overlaysOver();
     overlays.hold();

@@ -47,10 +47,16 @@ export class OverlayStates<S> {
     if (!this.#held) return;
     this.#held = false;
     this.#tell(this.source.state);
-    for (const resolve of this.#whenShown.splice(0)) resolve();
+    const waiting = this.#whenShown.splice(0);
+    // What waits for the picture is built in a task of its own, after the overlays' rebuild: in
+    // one task together they would hold the box's thread well over a frame.
+    if (waiting.length > 0)
+      setTimeout(() => {
+        for (const resolve of waiting) resolve();
+      }, 0);
   }
 
-  /** Resolves once nothing is held (at once when nothing is). */
+  /** Resolves once nothing is held (at once when nothing is), in a task after the release. */
   shown(): Promise<void> {
     if (!this.#held) return Promise.resolve();
     return new Promise((resolve) => this.#whenShown.push(resolve));
