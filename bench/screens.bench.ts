@@ -321,13 +321,22 @@ try {
   digits.done();
   await probe.close();
 
-  // The same stream opened by key on bare shaka-player, at the same throttle.
+  // The same stream opened by key on bare shaka-player (a fresh engine each zap, and one engine
+  // reused as the application's is) and on a plain <video>, at the same throttle.
   const urls = hls.size > 0 ? [...hls] : [`${own.middleware.url}/streams/live/master.m3u8`];
   const throttled = async (bare: Page) => {
     const cdp = await bare.context().newCDPSession(bare);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   };
   const bareMs = await bareZapMs(browser, own.bundle.url, urls, 'shaka-player', ZAPS, throttled);
+  const reusedMs = await bareZapMs(
+    browser,
+    own.bundle.url,
+    urls,
+    'shaka-player reused',
+    ZAPS,
+    throttled,
+  );
   const videoMs = await bareZapMs(browser, own.bundle.url, urls, 'video', ZAPS, throttled);
   const zapIndex = rows.findIndex((r) => r.goal === 'zap');
   rows[zapIndex] = { ...rows[zapIndex]!, zap: { appMs: zaps, bareMs } };
@@ -346,7 +355,7 @@ try {
     );
   }
   console.log(
-    `  moves: Event Timing key → next paint p95 (< 16 counts as 16); pages and typing: key → the first frame showing the change, p95; digits: the longest task; zap: app median ${median(zaps).toFixed(0)} ms (p95 ${percentile(zaps, 0.95).toFixed(0)}) beside bare shaka-player ${bareMs.toFixed(0)} ms, <video> ${videoMs.toFixed(0)} ms, ${(median(zaps) / bareMs).toFixed(2)}× bare shaka; zaps with no new frame in 10 s: ${failedZaps}`,
+    `  moves: Event Timing key → next paint p95 (< 16 counts as 16); pages and typing: key → the first frame showing the change, p95; digits: the longest task; zap: app median ${median(zaps).toFixed(0)} ms (p95 ${percentile(zaps, 0.95).toFixed(0)}) beside bare shaka-player fresh ${bareMs.toFixed(0)} ms (the floor) and reused ${reusedMs.toFixed(0)} ms (${(median(zaps) / reusedMs).toFixed(2)}× it), <video> ${videoMs.toFixed(0)} ms, ${(median(zaps) / bareMs).toFixed(2)}× bare shaka; zaps with no new frame in 10 s: ${failedZaps}`,
   );
   console.log(`page errors: ${errors.length}`);
   console.log('\nprofiles of the rows that miss their goal (the slowest recording of each):');

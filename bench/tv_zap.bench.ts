@@ -185,7 +185,7 @@ const hlsZapMs = median(hlsZaps);
 line(`  of them the HLS channels' zaps (median)`, `${hlsZapMs.toFixed(0).padStart(6)} ms`);
 // The same HLS streams the player opened, opened bare: the floors the zap is held against.
 const hlsUrls = HLS_CHANNELS.map((c) => urlOf.get(c)!);
-for (const engine of ['shaka-player', 'hls.js', 'video'] as BareEngine[]) {
+for (const engine of ['shaka-player', 'shaka-player reused', 'hls.js', 'video'] as BareEngine[]) {
   const bare = await bareZapMs(browser, bundle.url, hlsUrls, engine, 20);
   line(
     `bare ${engine} zap over the same HLS streams (median)`,

@@ -1,15 +1,18 @@
 // The zap floor of the same streams opened bare on a page of the bundle, by the streaming engine's
-// library alone, by hls.js and by the browser's own <video>: a key down to the first frame of the
-// next channel, each zap on a fresh <video> so that no frame of the channel before is counted.
+// library alone (a fresh engine each zap, or one engine loading each channel in turn, as the
+// application's does), by hls.js and by the browser's own <video>: a key down to the first frame
+// of the next channel. A fresh engine opens each zap on a fresh <video>; the reused one keeps its
+// element and counts the first frame painted from the new source.
 import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import { median } from './playback_floor';
 
-export type BareEngine = 'shaka-player' | 'hls.js' | 'video';
+export type BareEngine = 'shaka-player' | 'shaka-player reused' | 'hls.js' | 'video';
 
 const require = createRequire(import.meta.url);
 const LIBRARIES: Partial<Record<BareEngine, string>> = {
   'shaka-player': require.resolve('shaka-player/dist/shaka-player.compiled.js'),
+  'shaka-player reused': require.resolve('shaka-player/dist/shaka-player.compiled.js'),
   'hls.js': require.resolve('hls.js/dist/hls.min.js'),
 };
 
@@ -56,10 +59,35 @@ export async function openBarePage(
       // Kept in a list, not a named binding: the page has no helper to name functions.
       const closers: (() => unknown)[] = [];
       window.bareZap = { keyAt: 0, frame: undefined };
+      const kept: { player?: InstanceType<NonNullable<typeof w.shaka>['Player']> } = {};
+      if (engine === 'shaka-player reused') {
+        const video = document.createElement('video');
+        video.muted = true;
+        video.autoplay = true;
+        video.style.width = '100%';
+        document.body.append(video);
+        kept.player = new w.shaka!.Player();
+        void kept.player.attach(video);
+      }
       document.addEventListener('keydown', (event) => {
         if (event.code !== 'Space') return;
         const state = window.bareZap!;
         state.keyAt = performance.now();
+        if (kept.player !== undefined) {
+          const video = document.querySelector('video')!;
+          const before = video.currentSrc;
+          // The element's source changes with each load: a frame of the channel before is not it.
+          state.frame = (async () => {
+            for (;;) {
+              const now = await new Promise<number>((resolve) =>
+                video.requestVideoFrameCallback((at) => resolve(at)),
+              );
+              if (video.currentSrc !== before && video.currentSrc !== '') return now - state.keyAt;
+            }
+          })();
+          void kept.player.load(urls[next++ % urls.length]!).catch(() => undefined);
+          return;
+        }
         for (const c of closers.splice(0)) void c();
         document.querySelectorAll('video').forEach((v) => v.remove());
         const video = document.createElement('video');

@@ -106,6 +106,11 @@ export interface NetworkMediaRequest {
   readonly queryParameters: ReadonlyMap<string, string> | undefined;
   readonly uri: URL;
   readonly aspectRatio: number;
+  /**
+   * The audio languages the player would switch the opened source to, most wanted first: an
+   * engine that can choose opens on one of them, instead of loading another track after it.
+   */
+  readonly audioLanguages?: readonly string[];
 }
 
 /** The engine-neutral player: opens a source, plays it and reports what the engine does. */

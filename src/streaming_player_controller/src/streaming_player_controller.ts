@@ -240,6 +240,7 @@ export class StreamingPlayerController extends PlayerController {
     this.#configureSource(
       handle,
       licence === undefined ? {} : { 'com.widevine.alpha': licence, 'org.w3.clearkey': licence },
+      request.audioLanguages,
     );
     // The engine starts at the asked point. Seeking back from the live edge after the load, the
     // playhead met the edge's segment already buffered and the engine now and then moved it back
@@ -263,10 +264,24 @@ export class StreamingPlayerController extends PlayerController {
     this.#listening = true;
   }
 
-  #configureSource(handle: Handle, servers: Record<string, string>): void {
+  #configureSource(
+    handle: Handle,
+    servers: Record<string, string>,
+    audioLanguages: readonly string[] = [],
+  ): void {
     const shaka = loadedShaka();
     handle.player.configure({
       drm: { servers },
+      // Opened on the audio the player would pick: a switch after the opening loads another
+      // playlist, init and segment before the first frame.
+      preferredAudio: audioLanguages.map((language) => ({
+        language,
+        role: '',
+        label: '',
+        channelCount: 0,
+        codec: '',
+        spatialAudio: false,
+      })),
       // A fresh bit-rate chooser per source: the engine keeps one across loads and it adds its
       // listeners to the element on every load, dropping them only when it is released.
       abrFactory: () => new shaka.abr.SimpleAbrManager(),

@@ -191,9 +191,13 @@ export const EpgUtils = {
     return DateTime.now().subtract(channel.timeShiftInfo?.depth ?? Duration.zero);
   },
 
+  // Asked for every row of a guide: one clock read and no times made per call.
   haveCatchupForTime(channel: Channel, time: DateTime): boolean {
-    if (channel.timeShiftInfo?.depth === undefined) return false;
-    return time.isAfter(EpgUtils.catchupMinDate(channel)) && time.isBefore(DateTime.now());
+    const depth = channel.timeShiftInfo?.depth;
+    if (depth === undefined) return false;
+    const now = DateTime.now().microsecondsSinceEpoch;
+    const at = time.microsecondsSinceEpoch;
+    return at > now - depth.inMicroseconds && at < now;
   },
 
   haveCatchup(channel: Channel, event: EpgEvent): boolean {

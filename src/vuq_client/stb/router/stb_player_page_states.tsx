@@ -55,7 +55,7 @@ export function StbChannelPageState({ children }: { readonly children: ReactNode
           player,
           notifier,
           timeline,
-          tv,
+          tv.overlayView,
         )
       }
     >

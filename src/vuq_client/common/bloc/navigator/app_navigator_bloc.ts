@@ -167,6 +167,8 @@ function groupSubPath(group: TvGroup | undefined): string | undefined {
 export class AppNavigatorBloc extends NavigatorBloc<S, AppNavigatorBlocEvent> {
   readonly #subscriptions = new DisposableStore();
   #pendingRoute: string | undefined;
+  /** The channel a zap plays whose page has not been shown yet. */
+  #zappedTo: ChannelRoute | undefined;
   #ready = false;
   /** The components read through the navigator's view context, once the view has mounted. */
   navigatorContext: AppNavigatorContext = {};
@@ -182,6 +184,7 @@ export class AppNavigatorBloc extends NavigatorBloc<S, AppNavigatorBlocEvent> {
     navigateLoading: () => this._handleNavigateLoadingEvent(),
     navigateTv: () => this.#one(this.buildRoutesStackState([Routes.tv])),
     navigateTvChannel: (e) => this._handleNavigateTvChannelEvent(e),
+    showZappedTvChannel: (e) => this._handleShowZappedTvChannelEvent(e),
     pushLightweightTvChannel: (e) => this._handlePushLightweightTvChannelEvent(e),
     navigateEpgTvChannel: (e) => this._handleNavigateEpgTvChannelEvent(e),
     checkAccessProfile: (e) => this._handleCheckAccessProfileEvent(e),
@@ -645,7 +648,7 @@ export class AppNavigatorBloc extends NavigatorBloc<S, AppNavigatorBlocEvent> {
 
   protected async *_handleNavigateTvChannelEvent(e: Ev<'navigateTvChannel'>): States {
     const context = this.navigatorContext;
-    context.tvEpgSectionNotifier?.setIndexEpgList(e.start ?? DateTime.now());
+    const epgIndexTime = e.start ?? DateTime.now();
     const route = Routes.channelPage.withArguments(
       new ChannelPageArgumentsWithChannel(
         e.channel,
@@ -653,21 +656,48 @@ export class AppNavigatorBloc extends NavigatorBloc<S, AppNavigatorBlocEvent> {
         e.start,
       ),
     );
-    const top = this.state.stack.last();
-    if (
-      top !== undefined &&
-      Routes.channelPage.containRoute(top.name) &&
-      top.arguments instanceof ChannelPageArguments
-    ) {
-      context.reportRoute?.(route.toRouteSettings('').name);
+    const start = TvPlayerEvents.startPlayData(
+      PlayData.of({ channel: e.channel, startTime: e.start, shiftStartTime: false }),
+    );
+    const player = context.tvPlayerBloc;
+    this.#zappedTo = undefined;
+    if (this.#onChannelPage() && player?.startShown !== undefined) {
+      // From one channel to the next the engine starts first and the page follows the picture:
+      // its rebuild would hold the new channel's first frame back.
+      player.add(start);
+      this.#zappedTo = route;
+      void player.startShown().then(() => {
+        if (this.#zappedTo === route && !this.isClosed)
+          this.add(AppNavigatorEvents.showZappedTvChannel(route, epgIndexTime));
+      });
+      return;
     }
+    context.tvEpgSectionNotifier?.setIndexEpgList(epgIndexTime);
+    if (this.#onChannelPage()) context.reportRoute?.(route.toRouteSettings('').name);
     yield this.buildStateNavigateTvChannelEvent(route);
     await afterListenersHeard();
     if (this.isClosed) return;
-    context.tvPlayerBloc?.add(
-      TvPlayerEvents.startPlayData(
-        PlayData.of({ channel: e.channel, startTime: e.start, shiftStartTime: false }),
-      ),
+    player?.add(start);
+  }
+
+  /** The page of a channel the engine already plays, unless the viewer has left it since. */
+  protected async *_handleShowZappedTvChannelEvent(e: Ev<'showZappedTvChannel'>): States {
+    if (this.#zappedTo !== e.route) return;
+    this.#zappedTo = undefined;
+    if (!this.#onChannelPage()) return;
+    const context = this.navigatorContext;
+    context.tvEpgSectionNotifier?.setIndexEpgList(e.epgIndexTime);
+    context.reportRoute?.(e.route.toRouteSettings('').name);
+    yield this.buildStateNavigateTvChannelEvent(e.route);
+  }
+
+  /** A channel's page is on top. */
+  #onChannelPage(): boolean {
+    const top = this.state.stack.last();
+    return (
+      top !== undefined &&
+      Routes.channelPage.containRoute(top.name) &&
+      top.arguments instanceof ChannelPageArguments
     );
   }
 

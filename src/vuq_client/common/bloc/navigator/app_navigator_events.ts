@@ -18,6 +18,7 @@ import type {
   TagVod,
 } from '../../../../zelk_single_client';
 import { OptionCheckAccess, type PinTitleType } from '../../router/access_options';
+import type { ChannelRoute } from '../../router/routes';
 import type {
   ChannelPageArgumentsLightweight,
   Completer,
@@ -60,6 +61,10 @@ export const AppNavigatorEvents = defineEvents('AppNavigatorBlocEvent', {
       channel,
       start: named.start,
     }),
+  ),
+  showZappedTvChannel: event(
+    '_ShowZappedTvChannelEvent',
+    (route: ChannelRoute, epgIndexTime: DateTime) => ({ route, epgIndexTime }),
   ),
   pushLightweightTvChannel: event(
     '_PushLightweightTvChannelEvent',

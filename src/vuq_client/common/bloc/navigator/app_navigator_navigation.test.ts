@@ -257,6 +257,59 @@ describe('TV channels', () => {
     expect(rec.epg.at(-1)).toBe('1700000000000');
   });
 
+  describe('a zap from the channel page starts the player first; the page follows its picture', () => {
+    /** The channel page of c1 in group 5, its player's shown start under the test's hand. */
+    async function onChannelPage() {
+      await signedIn();
+      const rec = recordingContext(channelList([[five, [c1, c2, channelOf(a, 3)]]]), five);
+      const shows: (() => void)[] = [];
+      const player = rec.context.tvPlayerBloc!;
+      rec.context = {
+        ...rec.context,
+        tvPlayerBloc: {
+          add: (e) => player.add(e),
+          startShown: () => new Promise<void>((resolve) => shows.push(resolve)),
+        },
+      };
+      await open(rec, Event.navigateTvChannel(c1));
+      rec.epg.length = 0;
+      return { rec, shows };
+    }
+    it('tells the page of the new channel once its picture shows', async () => {
+      const { rec, shows } = await onChannelPage();
+      const entry = f.navigator.state.stack.last();
+      await open(rec, Event.navigateTvChannel(c2));
+      expect(rec.started.at(-1)).toBe('2 undefined on /tv/groups/5/channel/1/');
+      expect([rec.reported, rec.epg]).toEqual([[], []]);
+      shows[0]!();
+      await settle();
+      expect(rec.reported).toEqual(['/tv/groups/5/channel/2/']);
+      expect(rec.epg).toHaveLength(1);
+      expect(f.navigator.state.stack.last()).toBe(entry);
+    });
+
+    it.each<[string, BlocEvent[], string[], string]>([
+      [
+        'a later zap is told alone',
+        [Event.navigateTvChannel(channelOf(a, 3))],
+        ['/tv/groups/5/channel/3/'],
+        '/tv/groups/5/channel/1/',
+      ],
+      ['a page left meanwhile stays left', [PopNavigatorBlocEvent()], [], '/tv'],
+    ])('%s', async (_name, meanwhile, reported, top) => {
+      const { rec, shows } = await onChannelPage();
+      await open(rec, Event.navigateTvChannel(c2));
+      await open(rec, ...meanwhile);
+      // The first zap's picture shows first: its page is no longer wanted.
+      for (const show of shows) {
+        show();
+        await settle();
+      }
+      expect(rec.reported).toEqual(reported);
+      expect(f.names().at(-1)).toBe(top);
+    });
+  });
+
   it.each<
     [string, TvGroup | undefined, readonly (readonly [TvGroup, readonly Channel[]])[], string]
   >([

@@ -58,7 +58,10 @@ export interface AppNavigatorContext {
   readonly channelListBloc?: ChannelListView;
   readonly channelsNavigationBloc?: ChannelsNavigationView;
   readonly tvEpgSectionNotifier?: TvEpgSectionNotifierView;
-  readonly tvPlayerBloc?: PlayerStartSink<EventOf<typeof TvPlayerEvent, 'start'>>;
+  readonly tvPlayerBloc?: PlayerStartSink<EventOf<typeof TvPlayerEvent, 'start'>> & {
+    /** Resolves once the last start's first frame is painted (or its wait is over). */
+    startShown?(): Promise<void>;
+  };
   readonly vodPlayerBloc?: PlayerStartSink<VodPlayerStartEvent>;
   readonly cctvPlayerBloc?: PlayerStartSink<ReturnType<typeof CctvPlayerEvents.start>>;
   /** What a deep link's action reaches. */

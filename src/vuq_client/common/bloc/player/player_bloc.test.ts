@@ -404,6 +404,19 @@ describe('tracks and subtitles', () => {
     expect(bloc.state.audioTracks.source).toBe(tracks[0]);
   });
 
+  it('opens a source on the audio languages it would switch to: the chosen track, then the priorities', async () => {
+    const { bloc, engine } = await setup();
+    const languages = () => engine().opened.at(-1)?.audioLanguages;
+    bloc.add(PlayerEvent.setPriorityAudioTracksLocales([en, ru]));
+    bloc.add(url('http://h/a.m3u8'));
+    await settle();
+    expect(languages()).toEqual(['en', 'ru']);
+    bloc.add(PlayerEvent.setAudioTracksSource(track(0, ru)));
+    bloc.add(url('http://h/b.m3u8'));
+    await settle();
+    expect(languages()).toEqual(['ru', 'en']);
+  });
+
   it('applies the priority subtitles once per stream and hands the lines to the position component', async () => {
     const { bloc, engine, position } = await setup();
     bloc.add(PlayerEvent.setPrioritySubtitlesTracksLocales([ru]));

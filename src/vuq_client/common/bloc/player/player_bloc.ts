@@ -679,6 +679,7 @@ export class PlayerBloc extends EventSyncMapBloc<PlayerEvent, PlayerState> {
           queryParameters: extras?.queryParameters,
           uri,
           aspectRatio,
+          audioLanguages: this.#audioLanguages(),
         });
       } else if (event.kind === 'assetsInit') {
         open = controller.initAssetsMedia(uri, aspectRatio);
@@ -732,6 +733,12 @@ export class PlayerBloc extends EventSyncMapBloc<PlayerEvent, PlayerState> {
 
   private get isStreaming(): boolean {
     return this.playerController !== undefined && this.playerController.controllerType !== 'video';
+  }
+
+  /** The languages `pickPriority` would take a new source's audio in, most wanted first. */
+  #audioLanguages(): string[] {
+    const locales = [this.chosenAudioTrack?.locale, ...this.state.priorityAudioTracksLocales];
+    return [...new Set(locales.flatMap((l) => (l === undefined ? [] : [l.languageCode])))];
   }
 
   private async *_handleOnAudioTracksChangedPlayerEvent(): AsyncIterable<PlayerState> {

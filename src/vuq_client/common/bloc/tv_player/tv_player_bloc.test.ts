@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Level, Logger, type LogRecord } from '../../../../loggable';
 import { DateTime, Duration } from '../../../../platform/time';
 import { UuidGenerator } from '../../../../zelk_common';
+import type { RecordingPlayerController } from '../../../../service_manager/test_support';
 import {
   epgEventOf,
   guideOf,
@@ -381,3 +382,44 @@ it.each([
     );
   },
 );
+
+describe('the overlays over the picture', () => {
+  const live = (channel: Channel) =>
+    TvPlayerEvents.startPlayData(PlayData.of({ channel, shiftStartTime: false }));
+
+  it.each<[string, boolean, number]>([
+    ['once the new channel plays', true, 500],
+    ['a second after the start when no picture comes', false, 1000],
+  ])('hear of a zap %s', async (_name, opens, heardAfterMs) => {
+    const { tv, player, run } = await setup([channelOf(1), channelOf(2)]);
+    const heard = () => tv.overlayView.state.playData?.channel.id;
+    tv.add(live(channelOf(1)));
+    await run(1000);
+    expect(heard()).toBe(1);
+    const opening = (player.playerController as RecordingPlayerController).holdOpen();
+    const told: (number | undefined)[] = [];
+    tv.overlayView.stream.subscribe((s) => told.push(s.playData?.channel.id));
+    tv.add(live(channelOf(2)));
+    await run(heardAfterMs - 1);
+    expect(tv.state.playData?.channel.id).toBe(2);
+    expect(heard()).toBe(1);
+    if (opens) opening.resolve();
+    await run(1);
+    expect(heard()).toBe(2);
+    expect(told).toEqual([2]);
+  });
+
+  it('hear at once of a channel that shows no picture, even while a zap waits', async () => {
+    const closed = channelOf(3, { url: null });
+    const { tv, player, run } = await setup([channelOf(1), channelOf(2), closed]);
+    tv.add(live(channelOf(1)));
+    await run(1000);
+    (player.playerController as RecordingPlayerController).holdOpen();
+    tv.add(live(channelOf(2)));
+    await run(100);
+    tv.add(live(closed));
+    await run(0);
+    expect(tv.state.unavailable).toBe(true);
+    expect(tv.overlayView.state.playData?.channel.id).toBe(3);
+  });
+});

@@ -1,4 +1,4 @@
-import { debounceTime, filter, firstValueFrom, startWith, Subject } from 'rxjs';
+import { debounceTime, filter, firstValueFrom, startWith, Subject, type Observable } from 'rxjs';
 import { defineEvents, event, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
 import { PrevCurrNextEvents } from '../../../../common_base';
 import type { ConnectivityBloc } from '../../../../common_connectivity';
@@ -34,6 +34,7 @@ import {
   PlayerPositionEvent,
   type PlayerPositionBloc,
 } from '../player_position/player_position_bloc';
+import { OverlayStates } from './overlay_states';
 import { startsFromLiveUrl, streamAddressOf } from './tv_stream_address';
 
 export const TvPlayerLimitStatus = defineEnum('TvPlayerLimitStatus', {
@@ -115,6 +116,8 @@ const SESSION_PAUSE = Duration.of({ seconds: 5 });
 const SAFE_BUFFER = Duration.of({ seconds: 5 });
 const REPORTED_SESSION = Duration.of({ seconds: 30 });
 const AGE_LOOKAHEAD = Duration.of({ seconds: 10 });
+/** How long the overlays wait for a started channel's first frame before they hear of it. */
+const OVERLAYS_WAIT = Duration.of({ seconds: 1 });
 const ONE_HOUR = Duration.of({ hours: 1 });
 const RULE = '='.repeat(74);
 /** Documents on this domain are handed to the player as they are. */
@@ -169,6 +172,16 @@ export class TvPlayerBloc extends InterfacePlayerBloc<TvPlayerEvent, TvPlayerSta
   private viewStat: ChannelViewStat | undefined;
   private fullEpgRequested = false;
   private readonly vitrinaDomain: string;
+  readonly #overlays: OverlayStates<TvPlayerState>;
+  /**
+   * The player as the overlays over the picture follow it: the states of a channel's start come
+   * once its first frame is painted (see `OverlayStates`).
+   */
+  readonly overlayView: {
+    readonly state: TvPlayerState;
+    readonly stream: Observable<TvPlayerState>;
+    readonly isAttached: boolean;
+  };
 
   constructor(
     readonly clientPlatform: unknown,
@@ -188,6 +201,18 @@ export class TvPlayerBloc extends InterfacePlayerBloc<TvPlayerEvent, TvPlayerSta
       playerPositionBloc,
     );
     this.vitrinaDomain = options.vitrinaDomain ?? DEFAULT_VITRINA_DOMAIN;
+    const overlays = new OverlayStates<TvPlayerState>(this, OVERLAYS_WAIT);
+    this.#overlays = overlays;
+    const attached = () => this.isAttached;
+    this.overlayView = {
+      get state() {
+        return overlays.state;
+      },
+      stream: overlays.stream,
+      get isAttached() {
+        return attached();
+      },
+    };
     this.initMapEvents();
     this.add(TvPlayerEvent.waitInit());
     this.add(TvPlayerEvent.newFullEpgMultiState());
@@ -221,7 +246,13 @@ export class TvPlayerBloc extends InterfacePlayerBloc<TvPlayerEvent, TvPlayerSta
   }
 
   protected override onPlaybackError(): void {
+    this.#overlays.release();
     this.add(TvPlayerEvent.error());
+  }
+
+  protected override onPlaybackStopped(): void {
+    this.#overlays.release();
+    super.onPlaybackStopped();
   }
 
   protected override onPlaybackPaused(): void {
@@ -246,6 +277,7 @@ export class TvPlayerBloc extends InterfacePlayerBloc<TvPlayerEvent, TvPlayerSta
   }
 
   onPlayerPlaying(): void {
+    this.#overlays.release();
     this.sessionDebouncer.cancel();
     if (this.pauseCalculator.pauseDuration.compareTo(SESSION_PAUSE) >= 0)
       this.add(TvPlayerEvent.restartAfterPause());
@@ -581,12 +613,15 @@ export class TvPlayerBloc extends InterfacePlayerBloc<TvPlayerEvent, TvPlayerSta
           : time !== undefined && !clampedToEarliest && !EpgUtils.haveCatchupForTime(channel, start)
             ? 'archiveLimit'
             : 'noLimit';
+    const engineStarts = limit === 'noLimit' && !alreadyLive;
+    if (engineStarts) this.#overlays.hold();
     yield new TvPlayerState({
       playData: request,
       limitStatus: limit,
       epgEvents: events,
       isLiveUrl: live && limit === 'noLimit',
     });
+    if (!engineStarts) this.#overlays.release();
     if (request.fromRootPlayerInterface) this.publishPreviousNext(channel, events, start);
 
     let action: () => void;
@@ -674,7 +709,16 @@ export class TvPlayerBloc extends InterfacePlayerBloc<TvPlayerEvent, TvPlayerSta
     this.messagesMultiBloc.add(MessagesMultiEvent.sendChannelStatistics(ended));
   }
 
+  /**
+   * Resolves once the overlays have heard of the last channel start: its first frame is painted,
+   * it failed or stopped, or the wait for it is over.
+   */
+  startShown(): Promise<void> {
+    return this.#overlays.shown();
+  }
+
   override async close(): Promise<void> {
+    this.#overlays.dispose();
     await this.tvSubscriptions.cancel();
     this.fullEpgRequests.complete();
     this.sessionDebouncer.cancel();

@@ -38,7 +38,10 @@ export const commonPagesGroup: readonly TableEntry<AppPages>[] = [
   page(programsRoute, (r: AppPages) => r.commonPage('programsList')),
 ];
 
-/** A channel's own guide list, made at once for it and closed with the page that holds it. */
+/**
+ * A channel's own guide list, made at once for it and closed with the page that holds it. It
+ * follows the player as the overlays do, so a zap's rebuild waits for the new picture.
+ */
 export function ChannelGuideState({
   channel,
   children,
@@ -61,7 +64,7 @@ export function ChannelGuideState({
           shortEpg,
           fullEpg,
           position,
-          tvPlayer,
+          tvPlayer.overlayView,
           channelList,
           section,
         )

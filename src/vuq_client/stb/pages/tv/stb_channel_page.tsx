@@ -179,8 +179,9 @@ function ChannelStateIndicator(): ReactNode {
   return unavailable ? null : <StbPlayerStateIndicator failed={tvPlayer.playbackFailed} />;
 }
 
+/** The header follows the player as the overlays do: a zap's header comes with its picture. */
 function ChannelHeader(): ReactNode {
-  const tv = useBloc(TvPlayerBloc);
+  const tv = useBloc(TvPlayerBloc).overlayView;
   const [shown, setShown] = useState(tv.state);
   useEffect(() => {
     let previous = tv.state;
@@ -196,7 +197,10 @@ function ChannelHeader(): ReactNode {
 /** The strip of the channel's programmes, over the route's guide list and the TV player. */
 function ChannelPrograms(): ReactNode {
   return (
-    <StbPlayerEpgList epgListBloc={useBloc(EpgListPageBloc)} tvPlayerBloc={useBloc(TvPlayerBloc)} />
+    <StbPlayerEpgList
+      epgListBloc={useBloc(EpgListPageBloc)}
+      tvPlayerBloc={useBloc(TvPlayerBloc).overlayView}
+    />
   );
 }
 

@@ -15,7 +15,7 @@ export function StbPlayerEpgList({
   tvPlayerBloc,
 }: {
   readonly epgListBloc: EpgListPageBloc;
-  readonly tvPlayerBloc: TvPlayerBloc;
+  readonly tvPlayerBloc: TvPlayerBloc['overlayView'];
 }): ReactNode {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new _StbPlayerEpgListState(epgListBloc, tvPlayerBloc, rebuild));
