@@ -71,6 +71,7 @@ export {
   radii,
   rgbChannels,
   spacing,
+  textCustomProperties,
   themeCustomProperties,
   typeScale,
   type PaletteColour,

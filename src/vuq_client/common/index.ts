@@ -89,6 +89,17 @@ export {
   SubtitlesState,
 } from './bloc/player_position/player_position_bloc';
 export { SubtitleWidget } from './widgets/subtitle_widget';
+export {
+  definedOnly,
+  joinClasses,
+  TextTokensStage,
+  textKind,
+  textPadding,
+  textStyleCss,
+  textTheme,
+  type TextKindStyle,
+  type TypeText,
+} from './widgets/text/text_kind';
 export * from './router/page_arguments';
 export { DeviceItem } from './bloc/devices/device_item';
 export {

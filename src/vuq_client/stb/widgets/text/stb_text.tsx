@@ -3,10 +3,19 @@ import {
   stbLocalThemeData,
   useLocalTheme,
   type LocalThemeData,
-  type TextLocalTheme,
   type TextStyle,
   colours,
 } from '../../../../common_base';
+import {
+  definedOnly,
+  joinClasses,
+  textKind,
+  textPadding,
+  textStyleCss,
+  textTheme,
+  type TextKindStyle,
+  type TypeText,
+} from '../../../common';
 import { currentTextDirection, type TextDirection } from '../../mixins';
 import type { ScrollItemSelection } from '../../../../stb_scroll_builder';
 import {
@@ -17,8 +26,8 @@ import {
 } from './text_animation';
 import styles from './text.module.css';
 
-/** The six kinds of text of the set-top-box theme. */
-export type TypeText = 'h1' | 'h2' | 'h3' | 'regular' | 'secondary' | 'listTile';
+// The kinds of text are the common kit's; the box's views reach them here.
+export { textKind, textStyleCss, textTheme, type TextKindStyle, type TypeText };
 
 type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
 type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
@@ -28,75 +37,8 @@ export function useStbTheme(): LocalThemeData {
   return useLocalTheme() ?? stbLocalThemeData;
 }
 
-export function textTheme(theme: LocalThemeData, kind: TypeText): TextLocalTheme {
-  return {
-    h1: theme.h1TextTheme,
-    h2: theme.h2TextTheme,
-    h3: theme.h3TextTheme,
-    regular: theme.regularTextTheme,
-    secondary: theme.secondaryTextTheme,
-    listTile: theme.listTileTextTheme,
-  }[kind];
-}
-
-export function textStyleCss(style: TextStyle): CSSProperties {
-  return {
-    color: style.color,
-    fontSize: style.fontSize,
-    fontWeight: style.fontWeight,
-    lineHeight: style.lineHeight,
-    wordSpacing: style.wordSpacing,
-  };
-}
-
 /** Over a kind: its bold cut. */
 export const boldText: TextStyle = Object.freeze({ fontWeight: 700 });
-
-/** A kind's class and the inline style left beside it. */
-export interface TextKindStyle {
-  readonly className?: string;
-  readonly style: CSSProperties;
-}
-
-/**
- * A kind of text with `override` over it. Under the box's own theme, whose text tokens the stage
- * publishes, that is the kind's class, so a mount writes no inline style for it; under any other
- * theme the kind's style is inline. `className` joins the kind's class.
- */
-export function textKind(
-  theme: LocalThemeData,
-  kind: TypeText,
-  override: CSSProperties = {},
-  className?: string,
-): TextKindStyle {
-  if (theme === stbLocalThemeData)
-    return { className: joinClasses(styles[kind], className), style: override };
-  return {
-    className,
-    style: { ...definedOnly(textStyleCss(textTheme(theme, kind).textStyle)), ...override },
-  };
-}
-
-/** The kind's insets as padding, a class under the box's own theme as `textKind` is. */
-function textPadding(theme: LocalThemeData, kind: TypeText): TextKindStyle {
-  if (theme === stbLocalThemeData) return { className: styles[`${kind}Padding`], style: {} };
-  const i = textTheme(theme, kind).insets;
-  return {
-    style: {
-      paddingLeft: i.left,
-      paddingTop: i.top,
-      paddingRight: i.right,
-      paddingBottom: i.bottom,
-    },
-  };
-}
-
-const joinClasses = (...names: (string | undefined)[]): string | undefined =>
-  names.filter((name) => name !== undefined && name !== '').join(' ') || undefined;
-
-// A kind's part left unset inherits, so it must not blank what an override beside it sets.
-const definedOnly = (style: CSSProperties): CSSProperties =>
-  Object.fromEntries(Object.entries(style).filter(([, value]) => value !== undefined));
 
 export interface StbRichTextProps {
   readonly text: string;

@@ -1,0 +1,126 @@
+import { createContext, useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
+import {
+  stbLocalThemeData,
+  textCustomProperties,
+  type LocalThemeData,
+  type TextLocalTheme,
+  type TextStyle,
+} from '../../../../common_base';
+import styles from './text_kind.module.css';
+
+/** The six kinds of text of a layout theme. */
+export type TypeText = 'h1' | 'h2' | 'h3' | 'regular' | 'secondary' | 'listTile';
+
+export function textTheme(theme: LocalThemeData, kind: TypeText): TextLocalTheme {
+  return {
+    h1: theme.h1TextTheme,
+    h2: theme.h2TextTheme,
+    h3: theme.h3TextTheme,
+    regular: theme.regularTextTheme,
+    secondary: theme.secondaryTextTheme,
+    listTile: theme.listTileTextTheme,
+  }[kind];
+}
+
+export function textStyleCss(style: TextStyle): CSSProperties {
+  return {
+    color: style.color,
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    lineHeight: style.lineHeight,
+    wordSpacing: style.wordSpacing,
+  };
+}
+
+/** A kind's class and the inline style left beside it. */
+export interface TextKindStyle {
+  readonly className?: string;
+  readonly style: CSSProperties;
+}
+
+/**
+ * The theme whose text tokens the element around is carrying; null where none reaches (a portal
+ * into the document's body). The box's stage, and the document of a view test, carry the box's.
+ */
+const PublishedTextTheme = createContext<LocalThemeData | null>(stbLocalThemeData);
+
+/** A stage element carrying `theme`'s text tokens beside `style`, for the views drawn inside it. */
+export function TextTokensStage({
+  theme,
+  className,
+  testId,
+  style,
+  children,
+}: {
+  readonly theme: LocalThemeData;
+  readonly className?: string;
+  readonly testId?: string;
+  readonly style?: CSSProperties;
+  readonly children?: ReactNode;
+}): ReactNode {
+  const tokens = useMemo(() => ({ ...style, ...textCustomProperties(theme) }), [style, theme]);
+  return (
+    <div className={className} data-testid={testId} style={tokens}>
+      <PublishedTextTheme value={theme}>{children}</PublishedTextTheme>
+    </div>
+  );
+}
+
+/** Views moved out of the stage's element, where its text tokens do not reach. */
+export function OutsideTextTokens({ children }: { readonly children?: ReactNode }): ReactNode {
+  return <PublishedTextTheme value={null}>{children}</PublishedTextTheme>;
+}
+
+/**
+ * A kind of text with `override` over it. Under the theme whose text tokens the stage publishes
+ * (`published`; the box's unless told) that is the kind's class, so a mount writes no inline
+ * style for it; under any other theme the kind's style is inline. `className` joins the kind's
+ * class.
+ */
+export function textKind(
+  theme: LocalThemeData,
+  kind: TypeText,
+  override: CSSProperties = {},
+  className?: string,
+  published: LocalThemeData | null = stbLocalThemeData,
+): TextKindStyle {
+  if (theme === published)
+    return { className: joinClasses(styles[kind], className), style: override };
+  return {
+    className,
+    style: { ...definedOnly(textStyleCss(textTheme(theme, kind).textStyle)), ...override },
+  };
+}
+
+/** `textKind` under `theme` against the tokens published around the calling view. */
+export function useTextKind(
+  theme: LocalThemeData,
+): (kind: TypeText, override?: CSSProperties, className?: string) => TextKindStyle {
+  const published = useContext(PublishedTextTheme);
+  return (kind, override, className) => textKind(theme, kind, override, className, published);
+}
+
+/** The kind's insets as padding, a class where `textKind` gives one. */
+export function textPadding(
+  theme: LocalThemeData,
+  kind: TypeText,
+  published: LocalThemeData | null = stbLocalThemeData,
+): TextKindStyle {
+  if (theme === published) return { className: styles[`${kind}Padding`], style: {} };
+  const i = textTheme(theme, kind).insets;
+  return {
+    style: {
+      paddingLeft: i.left,
+      paddingTop: i.top,
+      paddingRight: i.right,
+      paddingBottom: i.bottom,
+    },
+  };
+}
+
+export const joinClasses = (...names: (string | undefined)[]): string | undefined =>
+  names.filter((name) => name !== undefined && name !== '').join(' ') || undefined;
+
+// A kind's part left unset inherits, so it must not blank what an override beside it sets.
+export const definedOnly = (style: CSSProperties): CSSProperties =>
+  Object.fromEntries(Object.entries(style).filter(([, value]) => value !== undefined));
