@@ -93,6 +93,8 @@ export {
   definedOnly,
   joinClasses,
   TextTokensStage,
+  useTextKind,
+  inheritColour,
   textKind,
   textPadding,
   textStyleCss,

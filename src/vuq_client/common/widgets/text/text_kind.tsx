@@ -32,6 +32,9 @@ export function textStyleCss(style: TextStyle): CSSProperties {
   };
 }
 
+/** Over a kind: the colour of the text around, as a kind's part left out of an inline style was. */
+export const inheritColour: CSSProperties = Object.freeze({ color: 'inherit' });
+
 /** A kind's class and the inline style left beside it. */
 export interface TextKindStyle {
   readonly className?: string;
@@ -92,10 +95,15 @@ export function textKind(
   };
 }
 
+/** A kind of text under one theme, with what goes over it. */
+export type TextKinds = (
+  kind: TypeText,
+  override?: CSSProperties,
+  className?: string,
+) => TextKindStyle;
+
 /** `textKind` under `theme` against the tokens published around the calling view. */
-export function useTextKind(
-  theme: LocalThemeData,
-): (kind: TypeText, override?: CSSProperties, className?: string) => TextKindStyle {
+export function useTextKind(theme: LocalThemeData): TextKinds {
   const published = useContext(PublishedTextTheme);
   return (kind, override, className) => textKind(theme, kind, override, className, published);
 }
