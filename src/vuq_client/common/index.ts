@@ -95,6 +95,7 @@ export {
   TextTokensStage,
   useTextKind,
   inheritColour,
+  boldWeight,
   textKind,
   textPadding,
   textStyleCss,

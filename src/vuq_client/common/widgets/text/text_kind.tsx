@@ -35,6 +35,9 @@ export function textStyleCss(style: TextStyle): CSSProperties {
 /** Over a kind: the colour of the text around, as a kind's part left out of an inline style was. */
 export const inheritColour: CSSProperties = Object.freeze({ color: 'inherit' });
 
+/** Over a kind: its bold cut. */
+export const boldWeight: CSSProperties = Object.freeze({ fontWeight: 700 });
+
 /** A kind's class and the inline style left beside it. */
 export interface TextKindStyle {
   readonly className?: string;
