@@ -105,9 +105,14 @@ export type TextKinds = (
   className?: string,
 ) => TextKindStyle;
 
+/** The theme whose text tokens reach the calling view. */
+export function usePublishedTextTheme(): LocalThemeData | null {
+  return useContext(PublishedTextTheme);
+}
+
 /** `textKind` under `theme` against the tokens published around the calling view. */
 export function useTextKind(theme: LocalThemeData): TextKinds {
-  const published = useContext(PublishedTextTheme);
+  const published = usePublishedTextTheme();
   return (kind, override, className) => textKind(theme, kind, override, className, published);
 }
 
