@@ -34,7 +34,8 @@ export interface TouchApplicationOptions {
   readonly insideApplication?: ReactNode;
 }
 
-const themeTokens = themeCustomProperties();
+// The text tokens are the layout's own, from the stage.
+const themeTokens = themeCustomProperties(undefined, null);
 
 /**
  * The window itself in place of the box's stage: CSS pixels, the browser's own pointer, touch and

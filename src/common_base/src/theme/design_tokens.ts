@@ -118,8 +118,13 @@ const textKindsOf = (theme: LocalThemeData) => ({
 /**
  * The tokens as CSS custom properties, for the stage: `--color-accent`, `--font-size-h1`,
  * `--space-page`, `--radius-button`, `--duration-focus` … The accent follows the configuration.
+ * The text tokens are `textTheme`'s, the box's unless told; none with null, for a stage that
+ * publishes its layout's own.
  */
-export function themeCustomProperties(config?: ThemeConfig): Readonly<Record<string, string>> {
+export function themeCustomProperties(
+  config?: ThemeConfig,
+  textTheme: LocalThemeData | null = text,
+): Readonly<Record<string, string>> {
   const properties: Record<string, string> = {};
   for (const [name, argb] of Object.entries(palette))
     properties[`--color-${kebab(name)}`] = colourText(argb);
@@ -131,7 +136,7 @@ export function themeCustomProperties(config?: ThemeConfig): Readonly<Record<str
   }
   properties['--font-family'] = fonts.base;
   properties['--font-family-mono'] = fonts.mono;
-  Object.assign(properties, textCustomProperties(text));
+  if (textTheme !== null) Object.assign(properties, textCustomProperties(textTheme));
   for (const [name, value] of Object.entries(spacing))
     properties[`--space-${kebab(name)}`] = `${value}px`;
   for (const [name, value] of Object.entries(radii))
