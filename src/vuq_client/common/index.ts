@@ -94,8 +94,6 @@ export {
   joinClasses,
   TextTokensStage,
   useTextKind,
-  inheritColour,
-  boldWeight,
   textKind,
   textPadding,
   textStyleCss,

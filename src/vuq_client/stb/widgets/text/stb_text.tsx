@@ -27,7 +27,7 @@ import {
 import styles from './text.module.css';
 
 // The kinds of text are the common kit's; the box's views reach them here.
-export { textKind, textStyleCss, textTheme, type TextKindStyle, type TypeText };
+export { textKind, textStyleCss, textTheme, type TypeText };
 
 type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
 type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
