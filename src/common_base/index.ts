@@ -72,6 +72,7 @@ export {
   rgbChannels,
   spacing,
   textCustomProperties,
+  textKindsOf,
   themeCustomProperties,
   typeScale,
   type PaletteColour,

@@ -106,7 +106,8 @@ export function textCustomProperties(theme: LocalThemeData): Readonly<Record<str
   return properties;
 }
 
-const textKindsOf = (theme: LocalThemeData) => ({
+/** A layout theme's six kinds of text, by name. */
+export const textKindsOf = (theme: LocalThemeData) => ({
   h1: theme.h1TextTheme,
   h2: theme.h2TextTheme,
   h3: theme.h3TextTheme,

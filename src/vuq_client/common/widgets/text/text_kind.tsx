@@ -2,6 +2,7 @@ import { createContext, useContext, useMemo, type CSSProperties, type ReactNode 
 import {
   stbLocalThemeData,
   textCustomProperties,
+  textKindsOf,
   type LocalThemeData,
   type TextLocalTheme,
   type TextStyle,
@@ -12,14 +13,7 @@ import styles from './text_kind.module.css';
 export type TypeText = 'h1' | 'h2' | 'h3' | 'regular' | 'secondary' | 'listTile';
 
 export function textTheme(theme: LocalThemeData, kind: TypeText): TextLocalTheme {
-  return {
-    h1: theme.h1TextTheme,
-    h2: theme.h2TextTheme,
-    h3: theme.h3TextTheme,
-    regular: theme.regularTextTheme,
-    secondary: theme.secondaryTextTheme,
-    listTile: theme.listTileTextTheme,
-  }[kind];
+  return textKindsOf(theme)[kind];
 }
 
 export function textStyleCss(style: TextStyle): CSSProperties {
