@@ -71,6 +71,8 @@ export {
   radii,
   rgbChannels,
   spacing,
+  textCustomProperties,
+  textKindsOf,
   themeCustomProperties,
   typeScale,
   type PaletteColour,

@@ -89,6 +89,20 @@ export {
   SubtitlesState,
 } from './bloc/player_position/player_position_bloc';
 export { SubtitleWidget } from './widgets/subtitle_widget';
+export {
+  definedOnly,
+  joinClasses,
+  TextTokensStage,
+  useTextKind,
+  textKind,
+  textPadding,
+  textStyleCss,
+  textTheme,
+  type TextKindStyle,
+  type TextLook,
+  type TextTone,
+  type TypeText,
+} from './widgets/text/text_kind';
 export * from './router/page_arguments';
 export { DeviceItem } from './bloc/devices/device_item';
 export {

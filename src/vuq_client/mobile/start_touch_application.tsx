@@ -2,7 +2,12 @@
 import './touch_root.css';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { themeCustomProperties } from '../../common_base';
+import {
+  mobileLocalThemeData,
+  tabletLocalThemeData,
+  themeCustomProperties,
+  type LocalThemeData,
+} from '../../common_base';
 import type { Level } from '../../loggable';
 import { expectFirstScreen, firstScreenShown } from '../../platform/lifecycle';
 import { setPackageInstaller, setPlatformHost, WebApplicationInstaller } from '../../platform/host';
@@ -11,6 +16,7 @@ import {
   registerPlayerPlugins,
   setApplicationAddresses,
   startFromBuildTable,
+  TextTokensStage,
 } from '../common';
 import { installTouchHistory } from './app/touch_back';
 import { touchClientApp } from './touch_client_app';
@@ -28,35 +34,48 @@ export interface TouchApplicationOptions {
   readonly insideApplication?: ReactNode;
 }
 
-const themeTokens = themeCustomProperties();
+// The text tokens are the layout's own, from the stage.
+const themeTokens = themeCustomProperties(undefined, null);
 
 /**
  * The window itself in place of the box's stage: CSS pixels, the browser's own pointer, touch and
- * text input, its insets through `env(safe-area-inset-*)`. The theme's tokens sit on it.
+ * text input, its insets through `env(safe-area-inset-*)`. The theme's tokens sit on it, the
+ * text tokens of the layout it runs (the phone's until the start has picked one).
  */
-function TouchRoot({ children }: { readonly children?: ReactNode }): ReactNode {
+function TouchRoot({
+  theme,
+  children,
+}: {
+  readonly theme: LocalThemeData;
+  readonly children?: ReactNode;
+}): ReactNode {
   return (
-    <div className="touch-root" data-testid="touch-root" style={themeTokens}>
+    <TextTokensStage theme={theme} className="touch-root" testId="touch-root" style={themeTokens}>
       {children}
-    </div>
+    </TextTokensStage>
   );
 }
 
-function render(root: Root, content: ReactNode): void {
+function render(root: Root, content: ReactNode, theme = mobileLocalThemeData): void {
   root.render(
     <StrictMode>
-      <TouchRoot>{content}</TouchRoot>
+      <TouchRoot theme={theme}>{content}</TouchRoot>
     </StrictMode>,
   );
 }
 
 function startApplication(root: Root, options: TouchApplicationOptions): Promise<void> {
+  let theme = mobileLocalThemeData;
   return startFromBuildTable({
     rootLevel: options.rootLevel,
     // The window is laid out in its own CSS pixels: nothing to scale.
     ensureBinding: () => undefined,
-    getClientApp: (device) => touchClientApp(device, options.insideApplication),
-    runApp: (node) => render(root, node),
+    getClientApp: (device) => {
+      const app = touchClientApp(device, options.insideApplication);
+      if (app.deviceClass === 'tablet') theme = tabletLocalThemeData;
+      return app;
+    },
+    runApp: (node) => render(root, node, theme),
   });
 }
 

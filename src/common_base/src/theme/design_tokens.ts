@@ -1,7 +1,7 @@
 import { animationDurations } from '../config/app_config';
 import type { ThemeConfig } from '../config/app_config';
 import { cssColor, type Argb } from '../config/color';
-import { stbLocalThemeData } from './local_theme_data';
+import { stbLocalThemeData, type LocalThemeData } from './local_theme_data';
 import { palette } from './palette';
 
 export { palette };
@@ -44,16 +44,6 @@ export const typeScale = Object.freeze({
   listTile: { size: text.listTileTextTheme.textStyle.fontSize ?? 14, weight: 400 },
 });
 
-/** The set-top-box kinds of text, whose styles the stage publishes whole for the text classes. */
-const textKinds = Object.freeze({
-  h1: text.h1TextTheme,
-  h2: text.h2TextTheme,
-  h3: text.h3TextTheme,
-  regular: text.regularTextTheme,
-  secondary: text.secondaryTextTheme,
-  listTile: text.listTileTextTheme,
-});
-
 /** The spacings of the set-top-box layout. */
 export const spacing = Object.freeze({
   page: text.pageInsets.left,
@@ -92,10 +82,50 @@ export const durations = Object.freeze({
 const kebab = (name: string): string => name.replace(/[A-Z]/g, (m) => `-${m.toLowerCase()}`);
 
 /**
+ * A layout theme's kinds of text as CSS custom properties (`--font-size-h1`, `--text-color-h1`,
+ * `--line-height-h1`, `--word-spacing-h1`, `--text-padding-h1` …), for the stage that draws under
+ * that theme. A part a kind leaves unset is not published: a class's var() of it is then invalid
+ * and the property inherits, as the inline style that left it out did. (`initial` would say so
+ * over an outer stage's value too, but the view tests' document reads it as a value; no stage sits
+ * inside another.)
+ */
+export function textCustomProperties(theme: LocalThemeData): Readonly<Record<string, string>> {
+  const properties: Record<string, string> = {};
+  const part = (name: string, value: string | undefined) => {
+    if (value !== undefined) properties[name] = value;
+  };
+  for (const [name, { textStyle: s, insets: i }] of Object.entries(textKindsOf(theme))) {
+    const kind = kebab(name);
+    part(`--font-size-${kind}`, s.fontSize === undefined ? undefined : `${s.fontSize}px`);
+    part(`--font-weight-${kind}`, s.fontWeight === undefined ? undefined : String(s.fontWeight));
+    part(`--text-color-${kind}`, s.color);
+    part(`--line-height-${kind}`, s.lineHeight === undefined ? undefined : String(s.lineHeight));
+    part(`--word-spacing-${kind}`, s.wordSpacing === undefined ? undefined : `${s.wordSpacing}px`);
+    properties[`--text-padding-${kind}`] = `${i.top}px ${i.right}px ${i.bottom}px ${i.left}px`;
+  }
+  return properties;
+}
+
+/** A layout theme's six kinds of text, by name. */
+export const textKindsOf = (theme: LocalThemeData) => ({
+  h1: theme.h1TextTheme,
+  h2: theme.h2TextTheme,
+  h3: theme.h3TextTheme,
+  regular: theme.regularTextTheme,
+  secondary: theme.secondaryTextTheme,
+  listTile: theme.listTileTextTheme,
+});
+
+/**
  * The tokens as CSS custom properties, for the stage: `--color-accent`, `--font-size-h1`,
  * `--space-page`, `--radius-button`, `--duration-focus` … The accent follows the configuration.
+ * The text tokens are `textTheme`'s, the box's unless told; none with null, for a stage that
+ * publishes its layout's own.
  */
-export function themeCustomProperties(config?: ThemeConfig): Readonly<Record<string, string>> {
+export function themeCustomProperties(
+  config?: ThemeConfig,
+  textTheme: LocalThemeData | null = text,
+): Readonly<Record<string, string>> {
   const properties: Record<string, string> = {};
   for (const [name, argb] of Object.entries(palette))
     properties[`--color-${kebab(name)}`] = colourText(argb);
@@ -107,22 +137,7 @@ export function themeCustomProperties(config?: ThemeConfig): Readonly<Record<str
   }
   properties['--font-family'] = fonts.base;
   properties['--font-family-mono'] = fonts.mono;
-  for (const [name, step] of Object.entries(typeScale)) {
-    properties[`--font-size-${kebab(name)}`] = `${step.size}px`;
-    properties[`--font-weight-${kebab(name)}`] = String(step.weight);
-  }
-  // A part a kind leaves unset is not published: the class's var() then falls back to inheriting,
-  // as the inline style that leaves it out did.
-  for (const [name, { textStyle, insets }] of Object.entries(textKinds)) {
-    const kind = kebab(name);
-    if (textStyle.color !== undefined) properties[`--text-color-${kind}`] = textStyle.color;
-    if (textStyle.lineHeight !== undefined)
-      properties[`--line-height-${kind}`] = String(textStyle.lineHeight);
-    if (textStyle.wordSpacing !== undefined)
-      properties[`--word-spacing-${kind}`] = `${textStyle.wordSpacing}px`;
-    properties[`--text-padding-${kind}`] =
-      `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;
-  }
+  if (textTheme !== null) Object.assign(properties, textCustomProperties(textTheme));
   for (const [name, value] of Object.entries(spacing))
     properties[`--space-${kebab(name)}`] = `${value}px`;
   for (const [name, value] of Object.entries(radii))

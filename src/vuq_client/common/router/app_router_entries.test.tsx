@@ -183,7 +183,10 @@ async function show(route: Route, router: AppRouter = probeRouter()): Promise<Na
     } as unknown as ChannelMultiBloc),
     provide.value(BasePersistentStorage, storage),
     provide.value(DeviceLocalStorageUtil, new DeviceLocalStorageUtil(storage)),
-    provide.value(TvPlayerBloc, { stream: NEVER } as unknown as TvPlayerBloc),
+    provide.value(TvPlayerBloc, {
+      stream: NEVER,
+      overlayView: { stream: NEVER },
+    } as unknown as TvPlayerBloc),
     // The box's channel page watches the player for the profile's last channel.
     provide.value(PlayerBloc, { stream: NEVER } as unknown as PlayerBloc),
     provide.value(ShortEpgMultiBloc, {

@@ -10,6 +10,7 @@ import {
   Routes,
   VodNavigatorMixin,
   type LinkedChannelOf,
+  useTextKind,
 } from '../../common';
 import { showDraggableModalBottomSheet } from '../widgets/draggable_bottom_sheet';
 import styles from './mixins.module.css';
@@ -127,11 +128,10 @@ export function VodProviderButtonsList({
 }): ReactNode {
   const { localizedTexts, localTheme } = useContextGlobals();
   const rows = providerRows(content, withoutTrailers, localizedTexts, noChannel);
+  const kind = useTextKind(localTheme);
   return (
     <div data-testid="provider-list" className={styles.providerList}>
-      <div className={styles.providerTitle} style={localTheme.regularTextTheme.textStyle}>
-        {content.title}
-      </div>
+      <div {...kind('regular', undefined, styles.providerTitle)}>{content.title}</div>
       <div className={styles.providerListGap} />
       {rows.map((row, i) => (
         <Row key={i} row={row} start={start} />

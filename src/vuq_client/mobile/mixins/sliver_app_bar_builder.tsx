@@ -2,7 +2,13 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import { cssColor, palette, useContextGlobals, useOptionalProvided } from '../../../common_base';
 import { PopNavigatorBlocEvent } from '../../../navigator_bloc';
 import { assetUrl } from '../../../platform/assets';
-import { AppNavigatorBloc, ButtonWidget, MaterialIcon, MaterialIconModel } from '../../common';
+import {
+  AppNavigatorBloc,
+  ButtonWidget,
+  MaterialIcon,
+  MaterialIconModel,
+  useTextKind,
+} from '../../common';
 import styles from './mixins.module.css';
 
 const PROMO_GRADIENT = 'assets/mobile/gradient_top_bottom.png';
@@ -40,6 +46,7 @@ export interface SliverAppBarProps {
  */
 export function SliverAppBar(props: SliverAppBarProps): ReactNode {
   const theme = useContextGlobals().localTheme;
+  const kind = useTextKind(theme);
   const header = useRef<HTMLDivElement>(null);
   const onLight = props.onLight ?? false;
   const colour = cssColor(props.headerColor ?? palette.background);
@@ -92,12 +99,7 @@ export function SliverAppBar(props: SliverAppBarProps): ReactNode {
         {titleShown && (
           <span
             data-testid="sliver-title"
-            style={{
-              ...theme.h3TextTheme.textStyle,
-              fontSize: 18,
-              fontWeight: 600,
-              color: cssColor(ink),
-            }}
+            {...kind('h3', { fontSize: 18, fontWeight: 600, color: cssColor(ink) })}
           >
             {props.title}
           </span>

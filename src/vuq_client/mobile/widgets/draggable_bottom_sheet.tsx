@@ -7,6 +7,7 @@ import {
   MaterialIcon,
   MaterialIconModel,
   Routes,
+  useTextKind,
 } from '../../common';
 import styles from './widgets.module.css';
 
@@ -37,12 +38,12 @@ interface HeaderProps {
 
 /** The handle, the title with the clear button, and a divider. */
 function BottomSheetHeader({ title, onClose }: HeaderProps): ReactNode {
-  const theme = useContextGlobals().localTheme;
+  const kind = useTextKind(useContextGlobals().localTheme);
   return (
     <div data-testid="bottom-sheet-header" className={styles.sheetHeader}>
       <div data-testid="bottom-sheet-handle" className={styles.sheetHandle} />
       <div className={styles.sheetTitleRow}>
-        <div data-testid="bottom-sheet-title" style={theme.regularTextTheme.textStyle}>
+        <div data-testid="bottom-sheet-title" {...kind('regular')}>
           {title}
         </div>
         <button

@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
 import { useContextGlobals } from '../../../common_base';
-import { ConfirmationPopupPage, type ConfirmationPopupPageArguments } from '../../common';
+import {
+  ConfirmationPopupPage,
+  useTextKind,
+  type ConfirmationPopupPageArguments,
+} from '../../common';
 
 /**
  * The confirmation popup of the tablet: in landscape its text keeps to a third of the screen's
@@ -13,15 +17,15 @@ export function TabletConfirmationPopupPage({
 }): ReactNode {
   const { screenMetrics, localTheme } = useContextGlobals();
   const landscape = screenMetrics.width > screenMetrics.height;
+  const kind = useTextKind(localTheme);
   const buildText = (text: string): ReactNode => (
     <div
       data-testid="confirmation-text"
-      style={{
-        ...localTheme.secondaryTextTheme.textStyle,
+      {...kind('secondary', {
         marginTop: 16,
         maxWidth: screenMetrics.width / 3,
         textAlign: 'start',
-      }}
+      })}
     >
       {text}
     </div>

@@ -3,6 +3,7 @@ import { AccountPageBloc, AccountPageEvent, type AccountPageState } from '../../
 import { BrandingWatcherBloc } from '../../../../common_branding';
 import { getWidthLimit, useBloc, useBlocState, useContextGlobals } from '../../../../common_base';
 import type { TypeText } from '../../widgets/buttons';
+import { useTextKind } from '../../widgets/text/text_kind';
 import { useNavigator } from '../../../../navigator_bloc';
 import type { AccountNavigatorBloc } from '../../bloc/navigator/nested_navigators';
 import { LandedPage } from '../../router/landed_page';
@@ -87,6 +88,8 @@ export const TabletAccountWidthLimitMixin = {
   },
 };
 
+const ACCENT_COLOUR = { color: 'var(--color-accent)' };
+
 /** A text of the theme's kind in the accent colour. */
 export function AccentText({
   kind,
@@ -95,8 +98,8 @@ export function AccentText({
   readonly kind: TypeText;
   readonly text: string;
 }): ReactNode {
-  const style = useContextGlobals().localTheme[`${kind}TextTheme`].textStyle;
-  return <div style={{ ...style, color: 'var(--color-accent)' }}>{text}</div>;
+  const look = useTextKind(useContextGlobals().localTheme)(kind, ACCENT_COLOUR);
+  return <div {...look}>{text}</div>;
 }
 
 /** The cabinet the account pages follow, and its refresh. */

@@ -21,6 +21,7 @@ import { LayoutImageSize } from '../../widgets/image_url/resize_image_url';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { ConfirmationAutoClose } from './confirmation_auto_close';
 import styles from './core.module.css';
+import { useTextKind } from '../../widgets/text/text_kind';
 
 const log = Logger.get('ConfirmationPopupPageState');
 
@@ -96,17 +97,14 @@ export function ConfirmationPopupPage({ args, buildText }: ConfirmationPopupPage
     navigator.add(PopupNavigatorEvent.removeConfirmationPopup({ onRemove: action }));
   };
   const heading = theme.h2TextTheme.textStyle;
+  const kind = useTextKind(theme);
   const centred = model.icon !== undefined;
   const title = model.title ?? '';
   const text =
     model.text === undefined
       ? undefined
       : (buildText?.(model.text) ?? (
-          <div
-            data-testid="confirmation-text"
-            className={styles.popupText}
-            style={theme.secondaryTextTheme.textStyle}
-          >
+          <div data-testid="confirmation-text" {...kind('secondary', undefined, styles.popupText)}>
             {model.text}
           </div>
         ));
@@ -127,7 +125,7 @@ export function ConfirmationPopupPage({ args, buildText }: ConfirmationPopupPage
           <div className={styles.popupColumn}>
             <div data-testid="confirmation-title" data-centred={centred || undefined}>
               {model.accent === undefined ? (
-                <div style={{ ...heading, textAlign: centred ? 'center' : 'start' }}>{title}</div>
+                <div {...kind('h2', { textAlign: centred ? 'center' : 'start' })}>{title}</div>
               ) : (
                 <IntlAccentPartText
                   title={title}
@@ -204,17 +202,17 @@ export function ContentfulPopupPage({ args, contentPadding }: ContentfulPopupPag
   const model = args.model;
   const theme = useContextGlobals().localTheme;
   const heading = theme.h2TextTheme;
+  const kind = useTextKind(theme);
   return (
     <PopupPanel testId="contentful-popup" padding={contentPadding}>
       <div className={styles.contentfulColumn}>
         {(model.title !== undefined || model.leading !== undefined) && (
           <div
             data-testid="contentful-title"
-            style={{
-              ...heading.textStyle,
+            {...kind('h2', {
               textAlign: model.titleTextAlign,
               paddingBottom: heading.insets.bottom,
-            }}
+            })}
           >
             {model.leading as ReactNode}
             {model.title}

@@ -16,6 +16,7 @@ import { ListTileWidget } from '../../widgets/base/list_tile_widget';
 import { useSnackBar } from '../../widgets/base/snack_bar';
 import { baseSafeScaffold, baseScaffold, Page, scrollScaffold } from '../page_stateless_widget';
 import styles from './core.module.css';
+import { inheritColour, useTextKind } from '../../widgets/text/text_kind';
 
 /** How a layout frames the settings pages: the phone's safe bottom, the tablet's width limits. */
 export interface SettingsPageLayout {
@@ -40,7 +41,7 @@ function PlayInTheBackgroundSwitch({
   const { localizedTexts, localTheme } = useContextGlobals();
   const { on, toggle } = usePlayInTheBackground();
   const inset = localTheme.listTileTextTheme.insets;
-  const h3 = localTheme.h3TextTheme.textStyle;
+  const kind = useTextKind(localTheme);
   return (
     <div data-testid="play-in-background">
       <div style={{ height: withSeparatorAbove ? 50 : 32 - inset.top }} />
@@ -56,11 +57,7 @@ function PlayInTheBackgroundSwitch({
         }}
         onClick={toggle}
       >
-        <span
-          style={{ fontSize: h3.fontSize, fontWeight: h3.fontWeight, lineHeight: h3.lineHeight }}
-        >
-          {localizedTexts.playVideoInTheBackground}
-        </span>
+        <span {...kind('h3', inheritColour)}>{localizedTexts.playVideoInTheBackground}</span>
         <span className={styles.switchTrack} data-on={on || undefined}>
           <span className={styles.switchThumb} />
         </span>

@@ -25,6 +25,7 @@ import { LoadingProgress } from '../../widgets/base/loading_progress';
 import { ButtonWidget } from '../../widgets/buttons';
 import { getAssetImageProvider, SplashPageInterface } from './splash_page_interface';
 import styles from './core.module.css';
+import { useTextKind } from '../../widgets/text/text_kind';
 
 const BRAND = palette.brand;
 
@@ -91,8 +92,7 @@ function SplashBody({ state }: { readonly state: SplashPageState }): ReactNode {
   useEffect(() => {
     if (blocked) log.info(MessageUtils.infoAboutCertificate());
   }, [blocked, state]);
-  const body = theme.regularTextTheme.textStyle;
-  const small = theme.secondaryTextTheme.textStyle;
+  const kind = useTextKind(theme);
   const textInsets = theme.regularTextTheme.insets;
   const bottomInset = theme.regularTextTheme.insets.bottom;
   return (
@@ -109,7 +109,7 @@ function SplashBody({ state }: { readonly state: SplashPageState }): ReactNode {
         {hasConnectingText(state) && (
           <div
             data-testid="splash-connecting"
-            style={{ ...body, color: TEXT_COLOR, textAlign: 'center' }}
+            {...kind('regular', { color: TEXT_COLOR, textAlign: 'center' })}
           >
             {texts.connectingToServerText}
             <br />
@@ -126,11 +126,10 @@ function SplashBody({ state }: { readonly state: SplashPageState }): ReactNode {
             <div className={styles.gap20} />
             <div
               data-testid="splash-update-text"
-              style={{
-                ...body,
+              {...kind('regular', {
                 color: TEXT_COLOR,
                 padding: `${textInsets.top}px ${textInsets.right}px ${textInsets.bottom}px ${textInsets.left}px`,
-              }}
+              })}
             >
               {texts.needUpdateText}
             </div>
@@ -147,12 +146,11 @@ function SplashBody({ state }: { readonly state: SplashPageState }): ReactNode {
         )}
         <div
           data-testid="splash-version"
-          style={{
-            ...small,
+          {...kind('secondary', {
             ...(backgroundIsLight ? { color: `rgba(${rgbChannels(palette.black)}, 0.87)` } : {}),
             paddingTop: 20,
             paddingBottom: 30 + bottomInset,
-          }}
+          })}
         >
           {texts.splashAppVersion(appInfo.version)}
         </div>

@@ -32,6 +32,7 @@ import { MaterialIcon } from '../../widgets/material_icon';
 import { PageAppBar, scrollScaffold } from '../page_stateless_widget';
 import { DevicesFrame, DevicesWidth } from './devices_page';
 import styles from './devices.module.css';
+import { useTextKind } from '../../widgets/text/text_kind';
 
 const NOTIFICATION = Duration.of({ seconds: 5 });
 /** How long a finger rests on a value before it is copied. */
@@ -89,7 +90,7 @@ function CopiedField({
   readonly value: string;
   readonly onLongPress: () => void;
 }): ReactNode {
-  const theme = useContextGlobals().localTheme;
+  const kind = useTextKind(useContextGlobals().localTheme);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   const cancel = () => clearTimeout(timer.current);
@@ -107,8 +108,8 @@ function CopiedField({
       onPointerCancel={cancel}
       onContextMenu={(e) => e.preventDefault()}
     >
-      <span style={{ ...theme.secondaryTextTheme.textStyle }}>{label}</span>
-      <span data-testid="device-field-value" style={{ ...theme.regularTextTheme.textStyle }}>
+      <span {...kind('secondary')}>{label}</span>
+      <span data-testid="device-field-value" {...kind('regular')}>
         {value}
       </span>
     </div>
@@ -128,6 +129,7 @@ function DeviceNameEditor({
   const field = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
   const small = { ...theme.secondaryTextTheme.textStyle, color: undefined };
+  const kind = useTextKind(theme);
   const highlight = focused ? styles.highlighted : '';
   const save = () => {
     const el = field.current;
@@ -158,8 +160,7 @@ function DeviceNameEditor({
           // A new label from the server starts the field afresh.
           key={item.device.guessedLabel}
           data-testid="device-name-field"
-          className={styles.nameField}
-          style={{ ...theme.h3TextTheme.textStyle }}
+          {...kind('h3', undefined, styles.nameField)}
           defaultValue={item.device.guessedLabel}
           enterKeyHint="done"
           onFocus={() => setFocused(true)}

@@ -27,6 +27,7 @@ import { DeviceIconItemList } from '../../widgets/device_icon';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { baseScaffold } from '../page_stateless_widget';
 import styles from './devices.module.css';
+import { useTextKind } from '../../widgets/text/text_kind';
 
 /** A drag shorter than this stays a tap. */
 const SLOP = 8;
@@ -159,6 +160,7 @@ function SlidableDeviceRow({
 /** The row's content: the icon, the name and the status, 60 high. */
 function DeviceRowContent({ item }: { readonly item: DeviceItem }): ReactNode {
   const theme = useContextGlobals().localTheme;
+  const kind = useTextKind(theme);
   const insets = theme.pageInsets;
   return (
     <div
@@ -167,11 +169,7 @@ function DeviceRowContent({ item }: { readonly item: DeviceItem }): ReactNode {
     >
       <DeviceIconItemList item={item} size={24} highlighted={false} />
       <div className={styles.deviceRowTexts}>
-        <span
-          data-testid="device-row-title"
-          className={styles.oneLine}
-          style={{ ...theme.regularTextTheme.textStyle }}
-        >
+        <span data-testid="device-row-title" {...kind('regular', undefined, styles.oneLine)}>
           {item.device.guessedLabel}
         </span>
         <span

@@ -26,6 +26,7 @@ import {
   SearchSuggestionsScreen,
   type SearchScreenContext,
 } from './search_screens';
+import { textKind } from '../../widgets/text/text_kind';
 
 const source = middlewareSource('a');
 
@@ -100,6 +101,8 @@ beforeAll(async () => {
   context = {
     texts: await S.load(new Locale('en')),
     theme: mobileLocalThemeData,
+    textKind: (kind, over, className) =>
+      textKind(mobileLocalThemeData, kind, over, className, null),
     search: { add: () => undefined },
     reportLocation: () => undefined,
     unfocus: () => undefined,

@@ -23,6 +23,7 @@ import type { SearchAppBarProps } from '../../widgets/search/search_bar';
 import { baseScaffold, Page } from '../page_stateless_widget';
 import type { SearchScreenContext, Sliver } from './search_screens';
 import styles from './search_page.module.css';
+import { useTextKind } from '../../widgets/text/text_kind';
 
 /** The hooks the phone and tablet pages fill: their app bar and their two screens. */
 export interface SearchPageLayout {
@@ -169,9 +170,11 @@ function SearchBody({
   const editing = useFieldEditing(view);
   const constraints = useConstraints(view);
   const kind = searchBodyKind(state, editing);
+  const textKind = useTextKind(theme);
   const context: SearchScreenContext = {
     texts,
     theme,
+    textKind,
     search: bloc,
     reportLocation,
     unfocus,
@@ -182,7 +185,7 @@ function SearchBody({
   else if (kind === 'notFound')
     content = (
       <div data-testid="search-not-found" className={styles.notFound}>
-        <span style={theme.regularTextTheme.textStyle}>{texts.searchNotFoundText}</span>
+        <span {...textKind('regular')}>{texts.searchNotFoundText}</span>
       </div>
     );
   else if (kind === 'suggestions' || kind === 'results') {

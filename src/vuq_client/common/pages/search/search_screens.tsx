@@ -23,6 +23,7 @@ import { mapperSourceName } from '../../widgets/search/search_result_items';
 import { DomainTitle } from '../../widgets/search/search_result_views';
 import { selectQuery } from '../../widgets/search/search_views';
 import styles from './search_page.module.css';
+import type { TextKinds } from '../../widgets/text/text_kind';
 
 /** One block of the page's scroll column; a padded one keeps its own insets. */
 export interface Sliver {
@@ -35,6 +36,7 @@ export interface Sliver {
 export interface SearchScreenContext {
   readonly texts: ContextGlobals['localizedTexts'];
   readonly theme: LocalThemeData;
+  readonly textKind: TextKinds;
   readonly search: { add(event: SearchPageEvent): void };
   readonly reportLocation: (location: string) => void;
   readonly root?: string;
@@ -258,8 +260,7 @@ export abstract class SearchSuggestionsScreen extends SearchResultScreen {
         <button
           type="button"
           data-testid="search-suggestion"
-          className={styles.suggestion}
-          style={context.theme.listTileTextTheme.textStyle}
+          {...context.textKind('listTile', undefined, styles.suggestion)}
           onClick={() =>
             selectQuery(
               {

@@ -28,6 +28,7 @@ import {
   useTabIndex,
 } from '../../widgets/tabs';
 import styles from './tv_pages.module.css';
+import { OutsideTextTokens } from '../../widgets/text/text_kind';
 
 const PAGES: readonly Pages[] = [Pages.first, Pages.second, Pages.third];
 const MOVE_MS = 250;
@@ -53,11 +54,13 @@ export function PlayListTab({ layout }: { readonly layout: PlayListTabLayout }):
       </DefaultTabController>
       {dialog &&
         createPortal(
-          <div data-testid="play-list-dialog" className={styles.playListDialog}>
-            <BlocProvider type={PlaylistOnBoardingBloc} create={newPlaylistOnBoardingBloc}>
-              {layout.buildOnBoarding(() => setDialog(false))}
-            </BlocProvider>
-          </div>,
+          <OutsideTextTokens>
+            <div data-testid="play-list-dialog" className={styles.playListDialog}>
+              <BlocProvider type={PlaylistOnBoardingBloc} create={newPlaylistOnBoardingBloc}>
+                {layout.buildOnBoarding(() => setDialog(false))}
+              </BlocProvider>
+            </div>
+          </OutsideTextTokens>,
           document.body,
         )}
     </div>

@@ -29,6 +29,7 @@ import {
 import { VodNavigatorMixin } from '../../widgets/vod/vod_navigation';
 import { VodReadMoreDescription } from '../../widgets/vod/vod_read_more_description';
 import styles from './vod.module.css';
+import { boldWeight, useTextKind } from '../../widgets/text/text_kind';
 
 /** One watch button of a title, in the order the page shows them. */
 export type VodWatchButton =
@@ -233,13 +234,9 @@ function PosterImage({ content }: { readonly content: DetailContentVod }): React
 }
 
 function TextTitle({ title }: { readonly title: string }): ReactNode {
-  const theme = useContextGlobals().localTheme;
+  const kind = useTextKind(useContextGlobals().localTheme);
   return (
-    <div
-      data-testid="vod-cover-title"
-      className={styles.coverTitle}
-      style={{ ...theme.h1TextTheme.textStyle, fontWeight: 700 }}
-    >
+    <div data-testid="vod-cover-title" {...kind('h1', boldWeight, styles.coverTitle)}>
       {title}
     </div>
   );

@@ -5,6 +5,7 @@ import type { AgeGroup } from '../../../../zelk_single_client';
 import { MaterialIconModel } from '../../model/popup_models';
 import { MaterialIcon } from '../material_icon';
 import styles from './age_group.module.css';
+import { useTextKind } from '../text/text_kind';
 
 /** The side of one group's button where the grid fills a width. */
 const AGE_GROUP_ITEM = 70;
@@ -55,6 +56,7 @@ export function AgeGroupGrid({
   padding = EdgeInsets.zero,
 }: AgeGroupGridProps): ReactNode {
   const theme = useContextGlobals().localTheme;
+  const kind = useTextKind(theme);
   const chosen = ageGroups.find((g) => g.id === selectedId);
   const blocked = blockedAgeGroups(ageGroups, chosen);
   const sign = new MaterialIconModel({ name: 'block', color: palette.accent50, size: itemSize });
@@ -84,8 +86,7 @@ export function AgeGroupGrid({
                 data-age-group-id={group.id}
                 data-chosen={isChosen || undefined}
                 disabled={isChosen}
-                className={styles.button}
-                style={{ borderRadius: itemSize, ...theme.regularTextTheme.textStyle }}
+                {...kind('regular', { borderRadius: itemSize }, styles.button)}
                 onClick={() => onSelect(group.id)}
               >
                 {group.caption}

@@ -4,6 +4,7 @@ import { MaterialIconModel } from '../../model/popup_models';
 import { MaterialIcon } from '../material_icon';
 import { ZelkIcon, type ZelkIconName } from '../zelk_icons';
 import styles from './base.module.css';
+import { useTextKind } from '../text/text_kind';
 
 /** An icon of the bundled Material set or a glyph of the application's own font. */
 type IconData = { readonly material: string } | { readonly glyph: ZelkIconName };
@@ -28,10 +29,13 @@ export interface ListTileWidgetProps {
   readonly testId?: string;
 }
 
+// Over the kind's own line height, which a class beside it could not win by order alone.
+const SINGLE_LINE_HEIGHT = { lineHeight: 1 };
+
 /** A menu row: a white leading icon and the list-tile text at line height 1. */
 export function ListTileWidget(props: ListTileWidgetProps): ReactNode {
   const theme = useContextGlobals().localTheme;
-  const style = theme.listTileTextTheme.textStyle;
+  const kind = useTextKind(theme);
   return (
     <button
       type="button"
@@ -42,16 +46,7 @@ export function ListTileWidget(props: ListTileWidgetProps): ReactNode {
       onClick={props.onTap}
     >
       <WhiteIcon icon={props.icon} />
-      <span
-        className={styles.listTileTitle}
-        style={{
-          fontSize: style.fontSize,
-          fontWeight: style.fontWeight,
-          color: style.color ?? 'var(--color-white)',
-        }}
-      >
-        {props.title}
-      </span>
+      <span {...kind('listTile', SINGLE_LINE_HEIGHT)}>{props.title}</span>
     </button>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { stbLocalThemeData, useLocalTheme } from '../../../../common_base';
 import { Logger } from '../../../../loggable';
 import styles from './base.module.css';
+import { useTextKind } from '../text/text_kind';
 
 const SPIN_MS = 1000;
 const log = Logger.get('ExtendedRefreshIndicator');
@@ -86,9 +87,9 @@ export function MessageWidget(props: MessageWidgetProps): ReactNode {
 }
 
 function TextMessage({ text }: { readonly text: string }): ReactNode {
-  const style = (useLocalTheme() ?? stbLocalThemeData).h3TextTheme.textStyle;
+  const kind = useTextKind(useLocalTheme() ?? stbLocalThemeData);
   return (
-    <div className={styles.messageText} style={{ ...style }} data-testid="message-text">
+    <div {...kind('h3', undefined, styles.messageText)} data-testid="message-text">
       {text}
     </div>
   );

@@ -94,7 +94,12 @@ describe('TextWidget', () => {
       </>,
     );
     const [tile, heading] = [...host.querySelectorAll<HTMLElement>('[data-testid="text"]')];
-    expect([tile!.style.textAlign, tile!.style.padding]).toEqual(['', '']);
-    expect([heading!.style.textAlign, heading!.style.padding]).toEqual(['center', '0px 0px 40px']);
+    // The kind's padding may come from its class: what counts is what they compute to.
+    const looks = (text: HTMLElement) => {
+      const s = getComputedStyle(text);
+      return [text.style.textAlign, s.paddingTop, s.paddingRight, s.paddingBottom, s.paddingLeft];
+    };
+    expect(looks(tile!)).toEqual(['', '', '', '', '']);
+    expect(looks(heading!)).toEqual(['center', '0px', '0px', '40px', '0px']);
   });
 });

@@ -3,13 +3,13 @@ import {
   TypeButtonLocalTheme,
   useContextGlobals,
   type LocalThemeData,
-  type TextLocalTheme,
   colours,
   palette,
   rgbChannels,
 } from '../../../../common_base';
 import { UnimplementedError } from '../../../../zelk_common';
 import styles from './buttons.module.css';
+import { textKind, textPadding, usePublishedTextTheme, type TypeText } from '../text/text_kind';
 
 const ACCENT = rgbChannels(palette.accent);
 const GREY = '105, 105, 105';
@@ -390,13 +390,6 @@ export function ButtonBarWidget({
   );
 }
 
-export const TypeText = ['h1', 'h2', 'h3', 'regular', 'secondary', 'listTile'] as const;
-export type TypeText = (typeof TypeText)[number];
-
-function themeOf(theme: LocalThemeData, kind: TypeText): TextLocalTheme {
-  return theme[`${kind}TextTheme`];
-}
-
 /** Headings and body text in the six kinds of the local theme. */
 export function TextWidget({
   kind,
@@ -409,25 +402,20 @@ export function TextWidget({
   readonly center?: boolean;
   readonly padding?: boolean;
 }): ReactNode {
-  const entry = themeOf(useContextGlobals().localTheme, kind);
+  const theme = useContextGlobals().localTheme;
   // A list tile's text is never padded nor centred, a secondary text never centred.
   const centred = center && kind !== 'listTile' && kind !== 'secondary';
-  const padded = padding && kind !== 'listTile';
-  const { lineHeight, ...style } = entry.textStyle;
-  const insets = entry.insets;
+  const published = usePublishedTextTheme();
+  const padded = padding && kind !== 'listTile' ? textPadding(theme, kind, published) : undefined;
+  const look = textKind(
+    theme,
+    kind,
+    { textAlign: centred ? 'center' : undefined, ...padded?.style },
+    padded?.className,
+    published,
+  );
   return (
-    <div
-      data-testid="text"
-      data-kind={kind}
-      style={{
-        ...style,
-        lineHeight,
-        textAlign: centred ? 'center' : undefined,
-        padding: padded
-          ? `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`
-          : undefined,
-      }}
-    >
+    <div data-testid="text" data-kind={kind} {...look}>
       {text}
     </div>
   );

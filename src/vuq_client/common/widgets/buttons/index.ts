@@ -1,1 +1,2 @@
-export { ButtonBarWidget, ButtonWidget, TextWidget, TypeText } from './button_widget';
+export { ButtonBarWidget, ButtonWidget, TextWidget } from './button_widget';
+export type { TypeText } from '../text/text_kind';

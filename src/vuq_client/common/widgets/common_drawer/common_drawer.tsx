@@ -20,6 +20,7 @@ import { LoadingProgress } from '../base/loading_progress';
 import { AvatarField } from '../forms/avatar_field_view';
 import { MaterialIcon } from '../material_icon';
 import styles from './common_drawer.module.css';
+import { useTextKind } from '../text/text_kind';
 
 export interface CommonDrawerProps {
   /** Entries a layout puts before the common ones (the phone's code scanner). */
@@ -136,6 +137,7 @@ function ProfileHeader({
 }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
   const theme = useContextGlobals().localTheme;
+  const kind = useTextKind(theme);
   const name = useRef<HTMLDivElement>(null);
   const [overflows, setOverflows] = useState(false);
   useLayoutEffect(() => {
@@ -152,13 +154,12 @@ function ProfileHeader({
     >
       <AvatarField profile={profile} size={68} heroTag="avatar" />
       <div className={styles.nameBlock}>
-        <div style={theme.secondaryTextTheme.textStyle}>{texts.drawerProfileLabel}</div>
+        <div {...kind('secondary')}>{texts.drawerProfileLabel}</div>
         <div
           ref={name}
           data-testid="drawer-profile-name"
           data-fades={overflows || undefined}
-          className={styles.name}
-          style={theme.h3TextTheme.textStyle}
+          {...kind('h3', undefined, styles.name)}
         >
           {profile.name}
         </div>

@@ -19,6 +19,7 @@ import { LoadingProgress } from '../base/loading_progress';
 import { MaterialIcon } from '../material_icon';
 import { EpgBottomSheetOffsetContainer } from './epg_sheet_views';
 import styles from './epg.module.css';
+import { OutsideTextTokens } from '../text/text_kind';
 
 /**
  * The section follows a channel switch and a new programme on air; a state that lost its
@@ -64,7 +65,9 @@ export const EpgSection = memo(function EpgSection({
       <EpgBlock state={state} layout={layout} openSheet={() => setSheet(true)} />
       {sheet &&
         createPortal(
-          <EpgSheet layout={layout} referenceBox={box} close={() => setSheet(false)} />,
+          <OutsideTextTokens>
+            <EpgSheet layout={layout} referenceBox={box} close={() => setSheet(false)} />
+          </OutsideTextTokens>,
           document.body,
         )}
     </div>

@@ -9,6 +9,7 @@ import { localized } from '../base/localized';
 import { PlayerIcon, PlayerIconButton, type PlayerIconButtonProps } from './player_buttons';
 import type { PlayerActions } from './player_body';
 import styles from './player.module.css';
+import { useTextKind } from '../text/text_kind';
 
 /** What every configuration button of the player takes (audio, subtitles, the VOD episodes). */
 export interface ConfigurationButtonProps {
@@ -31,14 +32,13 @@ export function ConfigurationIcon({
   withLabel,
   onTap,
 }: ConfigurationIconProps): ReactNode {
-  const textStyle = useContextGlobals().localTheme.listTileTextTheme.textStyle;
+  const kind = useTextKind(useContextGlobals().localTheme);
   if (!withLabel)
     return <PlayerIconButton icon={icon} size={size} semanticLabel={label} onPressed={onTap} />;
   return (
     <button
       type="button"
-      className={styles.configurationIcon}
-      style={textStyle}
+      {...kind('listTile', undefined, styles.configurationIcon)}
       data-testid="configuration-icon"
       onClick={(e) => {
         // The button's tap is its own; it does not toggle the controls as well.

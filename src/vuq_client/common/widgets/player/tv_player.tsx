@@ -52,6 +52,7 @@ import { SharingIconButton } from './sharing_icon_button';
 import { isLoadingState } from './player_layers';
 import { samePictureInput, tvPlayerPicture } from './tv_player_picture';
 import styles from './player.module.css';
+import { OutsideTextTokens } from '../text/text_kind';
 
 /** The layout's countdown view over its background; the touch one when absent. */
 export type BuildCountdown = (startTime: DateTime, background: ReactNode) => ReactNode;
@@ -344,7 +345,13 @@ function NotifyIconButton(): ReactNode {
         size={NOTIFY_SIZE}
         onPressed={() => setOpen(true)}
       />
-      {open && createPortal(<NotifyDialog close={() => setOpen(false)} />, document.body)}
+      {open &&
+        createPortal(
+          <OutsideTextTokens>
+            <NotifyDialog close={() => setOpen(false)} />
+          </OutsideTextTokens>,
+          document.body,
+        )}
     </>
   );
 }

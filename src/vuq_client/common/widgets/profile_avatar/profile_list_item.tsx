@@ -19,6 +19,7 @@ import {
 } from '../../bloc/profile_list_page';
 import { AvatarField, defaultSelectWidget } from '../forms/avatar_field_view';
 import styles from './profile_avatar.module.css';
+import { useTextKind } from '../text/text_kind';
 
 const AVATAR_BOX = 65;
 
@@ -71,6 +72,7 @@ export function ProfileListItem({
 }): ReactNode {
   const globals = useContextGlobals();
   const theme = globals.localTheme;
+  const kind = useTextKind(theme);
   const caption = item.ageGroup?.caption;
   return (
     <div className={styles.profileListItemRow}>
@@ -85,13 +87,12 @@ export function ProfileListItem({
         <span className={styles.profileListItemTexts}>
           <span
             data-testid="profile-list-item-name"
-            className={styles.profileListItemName}
-            style={theme.regularTextTheme.textStyle}
+            {...kind('regular', undefined, styles.profileListItemName)}
           >
             {item.profile.name.trim()}
           </span>
           {caption !== undefined && caption !== '' && (
-            <span data-testid="profile-list-item-age" style={theme.secondaryTextTheme.textStyle}>
+            <span data-testid="profile-list-item-age" {...kind('secondary')}>
               {caption}
             </span>
           )}

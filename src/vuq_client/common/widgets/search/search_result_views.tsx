@@ -28,6 +28,7 @@ import {
   type SearchResultTargets,
 } from './search_result_items';
 import styles from './search.module.css';
+import { useTextKind } from '../text/text_kind';
 
 /** What a tap on a touch result reaches: the page's query and search, the application navigator. */
 function useSearchResultTargets(): SearchResultTargets {
@@ -57,6 +58,7 @@ function TouchChannelCard({
   readonly onOpen: () => void;
 }): ReactNode {
   const theme = useContextGlobals().localTheme;
+  const kind = useTextKind(theme);
   const itemTheme = theme.channelItemTheme;
   const logo = channel.logo?.url;
   return (
@@ -79,9 +81,7 @@ function TouchChannelCard({
           ? null
           : ImageUrlLayoutBuilder.cachedNetworkImageBorderRadiusBuilder(logo, { fit: 'contain' })}
       </div>
-      <div className={styles.resultTitle} style={theme.regularTextTheme.textStyle}>
-        {channel.title}
-      </div>
+      <div {...kind('regular', undefined, styles.resultTitle)}>{channel.title}</div>
     </button>
   );
 }
@@ -109,14 +109,12 @@ export function ChannelItemView({
 /** Said once for each channel the list lacks, not at every render. */
 function MissingChannel({ id }: { readonly id: string }): ReactNode {
   const { localizedTexts: texts, localTheme: theme } = useContextGlobals();
+  const kind = useTextKind(theme);
   useEffect(() => ChannelItem.instance.warnMissing(id), [id]);
   return (
     <div
       data-testid="search-text-item"
-      style={{
-        ...theme.regularTextTheme.textStyle,
-        padding: theme.channelItemTheme.itemInsets.css,
-      }}
+      {...kind('regular', { padding: theme.channelItemTheme.itemInsets.css })}
     >
       {texts.emptyChannelListText}
     </div>
@@ -137,6 +135,7 @@ function ResultPicture({
   readonly children?: ReactNode;
 }): ReactNode {
   const { localizedTexts: texts, localTheme: local } = useContextGlobals();
+  const kind = useTextKind(local);
   const url = item.image?.url;
   const size = fixedWidth === true ? theme.fixedImageSize : undefined;
   return (
@@ -150,9 +149,7 @@ function ResultPicture({
       }}
     >
       {url === undefined || url === '' ? (
-        <span className={styles.noPicture} style={local.secondaryTextTheme.textStyle}>
-          {texts.searchNoPictureText}
-        </span>
+        <span {...kind('secondary', undefined, styles.noPicture)}>{texts.searchNoPictureText}</span>
       ) : (
         ImageUrlLayoutBuilder.cachedNetworkImageBorderRadiusBuilder(url, {
           fit: 'cover',
@@ -173,6 +170,7 @@ export function EpgEventItemView({ item }: { readonly item: SearchResultItem }):
   const found = resultChannelOf(useBlocState(useProvided(ChannelListBloc)), item);
   const features = useBlocState(useProvided(AvailableFeaturesBloc));
   const targets = useSearchResultTargets();
+  const kind = useTextKind(theme);
   if (found.kind === 'loading') return <LoadingProgress />;
   const itemTheme = theme.epgEventItemTheme;
   const channel = found.kind === 'found' ? found.channel : undefined;
@@ -184,17 +182,13 @@ export function EpgEventItemView({ item }: { readonly item: SearchResultItem }):
           <span data-testid="search-promo-icon" className={styles.promoCorner} />
         )}
       </ResultPicture>
-      <div className={styles.resultName} style={theme.h3TextTheme.textStyle}>
-        {item.name}
-      </div>
+      <div {...kind('h3', undefined, styles.resultName)}>{item.name}</div>
       {channel !== undefined && (
-        <div className={styles.resultTitle} style={theme.secondaryTextTheme.textStyle}>
-          {channel.title}
-        </div>
+        <div {...kind('secondary', undefined, styles.resultTitle)}>{channel.title}</div>
       )}
       <div className={styles.scheduleRow}>
         {start !== undefined && (
-          <span data-testid="search-item-start" style={theme.secondaryTextTheme.textStyle}>
+          <span data-testid="search-item-start" {...kind('secondary')}>
             {DateFormatter.formatYesterdayTodayTomorrowOrDateWithTime(start)}
           </span>
         )}
@@ -245,6 +239,7 @@ export function VodItemView({
 }): ReactNode {
   const { localTheme: theme } = useContextGlobals();
   const targets = useSearchResultTargets();
+  const kind = useTextKind(theme);
   const itemTheme =
     orientation === CardOrientation.landscape
       ? theme.vodLandscapeItemTheme
@@ -260,17 +255,11 @@ export function VodItemView({
     >
       <ResultPicture item={item} theme={itemTheme} />
       {itemTheme.titleHeight > 0 && (
-        <div
-          className={styles.resultName}
-          style={{ ...theme.h3TextTheme.textStyle, height: itemTheme.titleHeight }}
-        >
-          {item.name}
-        </div>
+        <div {...kind('h3', { height: itemTheme.titleHeight }, styles.resultName)}>{item.name}</div>
       )}
       <div
         data-testid="search-item-name"
-        className={styles.vodDescription}
-        style={{ ...theme.secondaryTextTheme.textStyle, height: itemTheme.descriptionHeight }}
+        {...kind('secondary', { height: itemTheme.descriptionHeight }, styles.vodDescription)}
       >
         {item.name}
       </div>
@@ -282,14 +271,15 @@ export function VodItemView({
 export function DomainTitle({ searchType }: { readonly searchType: SearchType }): ReactNode {
   const { localizedTexts: texts, localTheme: theme } = useContextGlobals();
   const insets = theme.channelItemTheme.itemInsets;
+  const kind = useTextKind(theme);
   return (
     <span
       data-testid="domain-title-label"
-      className={styles.domainTitle}
-      style={{
-        ...theme.h2TextTheme.textStyle,
-        padding: `${insets.top + 30}px ${insets.right}px ${insets.bottom}px ${insets.left}px`,
-      }}
+      {...kind(
+        'h2',
+        { padding: `${insets.top + 30}px ${insets.right}px ${insets.bottom}px ${insets.left}px` },
+        styles.domainTitle,
+      )}
     >
       {mapperSourceName(texts, searchType)}
     </span>

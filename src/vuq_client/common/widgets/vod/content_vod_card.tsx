@@ -13,6 +13,7 @@ import { ImageIconLogo } from '../base/logos';
 import { ImageUrlLayoutBuilder } from '../image_url/image_url_layout_builder';
 import { VodNavigatorMixin } from './vod_navigation';
 import styles from './vod.module.css';
+import { boldWeight, useTextKind } from '../text/text_kind';
 
 /** The item theme of a list of that orientation. */
 export function vodItemTheme(theme: LocalThemeData, orientation: CardOrientation): VodOptionTheme {
@@ -50,6 +51,7 @@ export function ContentVodCard({
   const { localTheme, localizedTexts } = useContextGlobals();
   const navigator = useProvided(AppNavigatorBloc);
   const theme = vodItemTheme(localTheme, orientation);
+  const kind = useTextKind(localTheme);
   const info = contentVodInfoDetails(localizedTexts, content);
   const poster = content.posterImage?.url;
   return (
@@ -79,19 +81,11 @@ export function ContentVodCard({
         )}
       </div>
       <div className={styles.cardText} style={{ height: theme.descriptionHeight }}>
-        <div
-          data-testid="content-vod-title"
-          className={styles.twoLines}
-          style={{ ...localTheme.regularTextTheme.textStyle, fontWeight: 700 }}
-        >
+        <div data-testid="content-vod-title" {...kind('regular', boldWeight, styles.twoLines)}>
           {content.title}
         </div>
         {info !== undefined && (
-          <div
-            data-testid="content-vod-info"
-            className={styles.twoLines}
-            style={localTheme.secondaryTextTheme.textStyle}
-          >
+          <div data-testid="content-vod-info" {...kind('secondary', undefined, styles.twoLines)}>
             {info}
           </div>
         )}

@@ -17,6 +17,7 @@ import { SeasonsVodController } from './seasons_vod_controller';
 import { VodNavigatorMixin } from './vod_navigation';
 import styles from './vod.module.css';
 import { useRef } from 'react';
+import { useTextKind } from '../text/text_kind';
 
 /** The layout's ways out of an episode tile. */
 export interface SeasonsVodHooks {
@@ -76,6 +77,7 @@ function EpisodeTile({
   const { localTheme, localizedTexts } = useContextGlobals();
   const navigator = useProvided(AppNavigatorBloc);
   const theme = localTheme.vodSeasonItemTheme;
+  const kind = useTextKind(localTheme);
   const enabled = !episode.items.isEmpty();
   const poster = episode.posterImage?.url;
   const description = episode.description ?? '';
@@ -122,12 +124,7 @@ function EpisodeTile({
       </button>
       {description !== '' && (
         <>
-          <div
-            className={styles.twoLines}
-            style={{ ...localTheme.secondaryTextTheme.textStyle, marginTop: 4 }}
-          >
-            {description}
-          </div>
+          <div {...kind('secondary', { marginTop: 4 }, styles.twoLines)}>{description}</div>
           <button
             type="button"
             data-testid="episode-description"

@@ -19,6 +19,7 @@ import { TextWidget } from '../buttons/button_widget';
 import { ImageUrlLayoutBuilder } from '../image_url/image_url_layout_builder';
 import { VodRating } from './vod_rating';
 import styles from './vod.module.css';
+import { useTextKind } from '../text/text_kind';
 
 /** Seasons, year, age caption and minutes, those the title has, in that order. */
 export function vodContentInfoItems(
@@ -48,10 +49,12 @@ export function VodContentInfoDetails({
 }): ReactNode {
   const { localTheme, localizedTexts } = useContextGlobals();
   const items = vodContentInfoItems(content, localizedTexts);
-  const style = {
-    ...localTheme.secondaryTextTheme.textStyle,
-    fontSize: localTheme.listTileTextTheme.textStyle.fontSize,
-  };
+  // The secondary kind at the list tile's size.
+  const look = useTextKind(localTheme)(
+    'secondary',
+    { fontSize: localTheme.listTileTextTheme.textStyle.fontSize },
+    styles.oneLine,
+  );
   return (
     <div data-testid="vod-content-info" className={styles.infoDetails}>
       {content.hasRating && (
@@ -63,7 +66,7 @@ export function VodContentInfoDetails({
       {items.map((text, i) => (
         <Fragment key={i}>
           {i > 0 && <DotDividerWidget margin={DOT_MARGIN} diameter={3} color={palette.white54} />}
-          <span data-testid="vod-content-info-item" className={styles.oneLine} style={style}>
+          <span data-testid="vod-content-info-item" {...look}>
             {text}
           </span>
         </Fragment>

@@ -39,6 +39,7 @@ import {
   type PromoTariffDescriptionPageArguments,
   type PromoTariffsPageArguments,
   type PromoTariffData,
+  useTextKind,
 } from '../../../common';
 import { getImage, getImageSize, PromoPagesCommon } from '../../mixins/promo_pages_common';
 import { SliverAppBar, type SliverAppBarProps } from '../../mixins/sliver_app_bar_builder';
@@ -141,6 +142,7 @@ export function MobilePromoPackagesPage({
   readonly pageRef?: RefObject<HTMLDivElement | null>;
 }): ReactNode {
   const { localTheme: theme, localizedTexts: texts } = useContextGlobals();
+  const kind = useTextKind(theme);
   const ownPage = useRef<HTMLDivElement>(null);
   const page = pageRef ?? ownPage;
   const width = usePageWidth(page);
@@ -188,12 +190,8 @@ export function MobilePromoPackagesPage({
           paddingBottom: layout.packagesHeaderPadding.bottom,
         }}
       >
-        <div style={{ ...theme.h1TextTheme.textStyle, fontWeight: 600, color: ink }}>
-          {texts.subscribeToPackage}
-        </div>
-        <div style={{ ...theme.regularTextTheme.textStyle, color: ink }}>
-          {texts.availablePackages}
-        </div>
+        <div {...kind('h1', { fontWeight: 600, color: ink })}>{texts.subscribeToPackage}</div>
+        <div {...kind('regular', { color: ink })}>{texts.availablePackages}</div>
       </div>
       {layout.buildPromoTariffsContainer(
         state.tariffs,
@@ -304,6 +302,7 @@ export function MobileChannelPromoPackageDescriptionPage({
   readonly pageRef?: RefObject<HTMLDivElement | null>;
 }): ReactNode {
   const { localTheme: theme, localizedTexts: texts } = useContextGlobals();
+  const kind = useTextKind(theme);
   const ownPage = useRef<HTMLDivElement>(null);
   const page = pageRef ?? ownPage;
   const width = usePageWidth(page);
@@ -335,7 +334,7 @@ export function MobileChannelPromoPackageDescriptionPage({
           banner !== undefined,
         )}
         <div className={styles.descriptionBody}>
-          <div style={{ ...theme.h1TextTheme.textStyle, fontWeight: 600 }}>{tariff.name}</div>
+          <div {...kind('h1', { fontWeight: 600 })}>{tariff.name}</div>
           {hasPrice && (
             <div className={styles.descriptionPrice}>
               <TarifficationWidget
@@ -351,11 +350,7 @@ export function MobileChannelPromoPackageDescriptionPage({
           {description !== '' && (
             <div
               data-testid="promo-description-text"
-              style={{
-                ...theme.secondaryTextTheme.textStyle,
-                color: colours.white,
-                marginBottom: 16,
-              }}
+              {...kind('secondary', { color: colours.white, marginBottom: 16 })}
             >
               {description}
             </div>
@@ -383,9 +378,10 @@ function NewInSubscription({
   readonly title: string;
 }): ReactNode {
   const channels = useValueListenableWhen(notifier, (a, b) => a !== b);
+  const kind = useTextKind(theme);
   return (
     <div data-testid="promo-new-channels" className={styles.newChannels}>
-      <div style={{ ...theme.h3TextTheme.textStyle }}>{title}</div>
+      <div {...kind('h3')}>{title}</div>
       <div className={styles.channelRow}>
         {channels.map((channel) => (
           <div
@@ -400,9 +396,7 @@ function NewInSubscription({
               placeholder={PromoPagesCommon.emptyImage(theme)}
               fallback={PromoPagesCommon.emptyImage(theme)}
             />
-            <div className={styles.tileTitle} style={{ ...theme.regularTextTheme.textStyle }}>
-              {channel.title}
-            </div>
+            <div {...kind('regular', undefined, styles.tileTitle)}>{channel.title}</div>
           </div>
         ))}
       </div>

@@ -14,6 +14,7 @@ import {
   vodRatingName,
   type ContentsListVodPageArgumentsFull,
   type DetailContentVodPageLayout,
+  useTextKind,
 } from '../../../common';
 import { MobileButtonCircleLeadingImage } from '../../widgets/mobile_button_circle_leading_image';
 import { MobileSeasonsVod } from '../../widgets/vod/mobile_seasons_vod';
@@ -77,6 +78,7 @@ function MobileCover({
     return () => scroller.removeEventListener('scroll', place);
   }, [height]);
   const insets = localTheme.vodLandscapeItemTheme;
+  const kind = useTextKind(localTheme);
   const left = insets.listInsets.left + insets.itemInsets.left;
   const right = insets.listInsets.right + insets.itemInsets.right;
   return (
@@ -101,16 +103,14 @@ function MobileCover({
         className={styles.coverToolbar}
         style={{ height: COVER_TOOLBAR, opacity: 0 }}
       >
-        <div className={styles.coverToolbarTitle} style={localTheme.h3TextTheme.textStyle}>
-          {content.title}
-        </div>
+        <div {...kind('h3', undefined, styles.coverToolbarTitle)}>{content.title}</div>
       </div>
     </div>
   );
 }
 
 function Ratings({ content }: { readonly content: DetailContentVod }): ReactNode {
-  const theme = useContextGlobals().localTheme;
+  const kind = useTextKind(useContextGlobals().localTheme);
   return (
     <VodRatingContainer
       content={content}
@@ -118,7 +118,7 @@ function Ratings({ content }: { readonly content: DetailContentVod }): ReactNode
         <div data-testid="vod-ratings" className={styles.ratings}>
           {[accent, ...others].map((rating) => (
             <div key={rating.name} data-testid="vod-rating" className={styles.rating}>
-              <span style={theme.secondaryTextTheme.textStyle}>{vodRatingName(rating)}</span>
+              <span {...kind('secondary')}>{vodRatingName(rating)}</span>
               {mobileRatingBadge(rating, colours.white, false)}
             </div>
           ))}
@@ -130,13 +130,12 @@ function Ratings({ content }: { readonly content: DetailContentVod }): ReactNode
 
 function AddToPlayListButton({ height }: { readonly height: number | undefined }): ReactNode {
   const { localTheme, localizedTexts } = useContextGlobals();
+  const kind = useTextKind(localTheme);
   return ButtonWidget.additionalChild({
     expanded: true,
     height,
     child: (
-      <span
-        style={{ ...localTheme.secondaryTextTheme.textStyle, fontSize: 14, color: colours.white }}
-      >
+      <span {...kind('secondary', { fontSize: 14, color: colours.white })}>
         {localizedTexts.vodAddToPlaylistButton}
       </span>
     ),

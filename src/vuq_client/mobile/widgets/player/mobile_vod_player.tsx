@@ -20,6 +20,7 @@ import {
   type PlayerLeaving,
   type PlayerRoute,
   type VodPlayerState,
+  useTextKind,
 } from '../../../common';
 import { DeviceOrientationBloc } from '../../bloc/device_orientation/device_orientation_bloc';
 import { showDraggableModalBottomSheet } from '../draggable_bottom_sheet';
@@ -65,6 +66,7 @@ export const OnlyFullScreenVodMixin = {
 
 function HeaderTitles(): ReactNode {
   const { localTheme, screenMetrics } = useContextGlobals();
+  const kind = useTextKind(localTheme);
   const titles = useBlocState(useBloc(VodPlayerBloc), vodHeaderTitles, (a, b) =>
     a === undefined || b === undefined ? a === b : a.title === b.title && a.subtitle === b.subtitle,
   );
@@ -76,18 +78,13 @@ function HeaderTitles(): ReactNode {
       className={styles.headerTitles}
       style={{ maxWidth: width }}
     >
-      <div
-        data-testid="vod-player-title"
-        className={styles.headerLine}
-        style={{ ...localTheme.h3TextTheme.textStyle, fontSize: 20 }}
-      >
+      <div data-testid="vod-player-title" {...kind('h3', { fontSize: 20 }, styles.headerLine)}>
         {titles.title}
       </div>
       {titles.subtitle !== undefined && (
         <div
           data-testid="vod-player-subtitle"
-          className={styles.headerLine}
-          style={{ ...localTheme.regularTextTheme.textStyle, fontSize: 16 }}
+          {...kind('regular', { fontSize: 16 }, styles.headerLine)}
         >
           {titles.subtitle}
         </div>

@@ -3,11 +3,21 @@ import {
   stbLocalThemeData,
   useLocalTheme,
   type LocalThemeData,
-  type TextLocalTheme,
   type TextStyle,
   colours,
-  type PaletteColour,
 } from '../../../../common_base';
+import {
+  definedOnly,
+  joinClasses,
+  textKind,
+  textPadding,
+  textStyleCss,
+  textTheme,
+  type TextKindStyle,
+  type TextLook,
+  type TextTone,
+  type TypeText,
+} from '../../../common';
 import { currentTextDirection, type TextDirection } from '../../mixins';
 import type { ScrollItemSelection } from '../../../../stb_scroll_builder';
 import {
@@ -18,8 +28,8 @@ import {
 } from './text_animation';
 import styles from './text.module.css';
 
-/** The six kinds of text of the set-top-box theme. */
-export type TypeText = 'h1' | 'h2' | 'h3' | 'regular' | 'secondary' | 'listTile';
+// The kinds of text are the common kit's; the box's views reach them here.
+export { textKind, textTheme, type TextLook, type TextTone, type TypeText };
 
 type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
 type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
@@ -29,104 +39,8 @@ export function useStbTheme(): LocalThemeData {
   return useLocalTheme() ?? stbLocalThemeData;
 }
 
-export function textTheme(theme: LocalThemeData, kind: TypeText): TextLocalTheme {
-  return {
-    h1: theme.h1TextTheme,
-    h2: theme.h2TextTheme,
-    h3: theme.h3TextTheme,
-    regular: theme.regularTextTheme,
-    secondary: theme.secondaryTextTheme,
-    listTile: theme.listTileTextTheme,
-  }[kind];
-}
-
-function textStyleCss(style: TextStyle): CSSProperties {
-  return {
-    color: style.color,
-    fontSize: style.fontSize,
-    fontWeight: style.fontWeight,
-    lineHeight: style.lineHeight,
-    wordSpacing: style.wordSpacing,
-  };
-}
-
 /** Over a kind: its bold cut. */
 export const boldText: TextStyle = Object.freeze({ fontWeight: 700 });
-
-/** A kind's class and the inline style left beside it. */
-export interface TextKindStyle {
-  readonly className?: string;
-  readonly style: CSSProperties;
-}
-
-/**
- * The palette's colours a kind is drawn in besides its own (`inherit`: its parent's colour, which
- * the parent sets as it goes).
- */
-export type TextTone =
-  | Extract<
-      PaletteColour,
-      'white24' | 'white38' | 'white50' | 'white54' | 'offWhite' | 'black' | 'grey500a50'
-    >
-  | 'inherit';
-
-/** A kind of text in its own colour or in a tone. */
-export interface TextLook {
-  readonly kind: TypeText;
-  readonly tone?: TextTone;
-}
-
-/**
- * A kind of text (or a kind in a tone) with `override` over it. Under the box's own theme, whose
- * text tokens the stage publishes, the kind and its tone are classes, so a mount writes no inline
- * style for them; under any other theme they are inline. `className` joins the kind's class.
- */
-export function textKind(
-  theme: LocalThemeData,
-  look: TypeText | TextLook,
-  override: CSSProperties = {},
-  className?: string,
-): TextKindStyle {
-  const { kind, tone } = typeof look === 'string' ? { kind: look, tone: undefined } : look;
-  if (theme === stbLocalThemeData)
-    return {
-      className: joinClasses(
-        styles[kind],
-        tone === undefined ? undefined : `${styles.toned} ${styles[tone]}`,
-        className,
-      ),
-      style: override,
-    };
-  return {
-    className,
-    style: {
-      ...definedOnly(textStyleCss(textTheme(theme, kind).textStyle)),
-      ...(tone === undefined ? undefined : { color: tone === 'inherit' ? tone : colours[tone] }),
-      ...override,
-    },
-  };
-}
-
-/** The kind's insets as padding, a class under the box's own theme as `textKind` is. */
-function textPadding(theme: LocalThemeData, kind: TypeText): TextKindStyle {
-  if (theme === stbLocalThemeData) return { className: styles[`${kind}Padding`], style: {} };
-  const i = textTheme(theme, kind).insets;
-  return {
-    style: {
-      paddingLeft: i.left,
-      paddingTop: i.top,
-      paddingRight: i.right,
-      paddingBottom: i.bottom,
-    },
-  };
-}
-
-const joinClasses = (...names: (string | undefined)[]): string | undefined =>
-  names.filter((name) => name !== undefined && name !== '').join(' ') || undefined;
-
-// A kind's part left unset inherits, so it must not blank what an override beside it sets.
-const definedOnly = (style: CSSProperties): CSSProperties =>
-  Object.fromEntries(Object.entries(style).filter(([, value]) => value !== undefined));
 
 export interface StbRichTextProps {
   readonly text: string;
