@@ -328,15 +328,16 @@ class StbScrollHostElement implements StbScrollLayoutHost {
 
   createChildren(indices: readonly number[]): (Size | undefined)[] {
     for (const k of indices) this.setChild(k, { selected: this.layout.selectedOf(k) });
-    const fixed = this.fixedSize(indices);
-    if (fixed !== undefined) {
-      // Committed once with the rest of the layout; the resize observer reports any that differs.
-      this.dirty = true;
-      return indices.map(() => fixed);
-    }
+    // Those of a known extent are committed with the rest of the layout, unread: the resize
+    // observer reports any that differs.
+    const sizes = indices.map((k) => this.fixedSize(k));
+    this.dirty = true;
+    if (sizes.every((size) => size !== undefined)) return sizes;
     this.flush();
-    // One commit for the row, then one layout read for all of it.
-    return indices.map((k) => {
+    // One commit for all of them, then one layout read for those to be measured.
+    return indices.map((k, i) => {
+      const fixed = sizes[i];
+      if (fixed !== undefined) return fixed;
       const node = this.nodes.get(k);
       if (node === undefined) {
         this.deleteChild(k);
@@ -346,11 +347,10 @@ class StbScrollHostElement implements StbScrollLayoutHost {
     });
   }
 
-  /** The size items of a fixed extent take unmeasured; none when one of `indices` is measured. */
-  private fixedSize(indices: readonly number[]): Size | undefined {
-    const main = this.delegate.itemExtent;
+  /** The size child k takes unmeasured, where its extent is known. */
+  private fixedSize(k: number): Size | undefined {
+    const main = this.delegate.extentOf(k);
     if (main === undefined || this.crossExtent === undefined) return undefined;
-    if (indices.some((k) => this.delegate.isSeparator(k))) return undefined;
     // Whole pixels, as a measured child reports its size.
     const cross = Math.round(this.crossExtent);
     return this.delegate.mainAxis === 'vertical'

@@ -17,8 +17,9 @@ export interface Size {
 /** The side of the layout that touches the screen; a recording double in unit tests. */
 export interface StbScrollLayoutHost {
   /**
-   * Builds the children (at most one row, in the order given) with the cross-axis extent of the
-   * items layout, and reports each one's size; undefined for one that cannot be built.
+   * Builds the children (a row on each side at most, in the order given) with the cross-axis
+   * extent of the items layout, and reports each one's size; undefined for one that cannot be
+   * built. All of them go in one commit, and those measured in one layout read.
    */
   createChildren(indices: readonly number[]): readonly (Size | undefined)[];
   removeChild(k: number): void;
@@ -100,6 +101,13 @@ function crossOf(size: Size, axis: Axis): number {
 
 function sameSize(a: Size, b: Size): boolean {
   return a.width === b.width && a.height === b.height;
+}
+
+/** Children of one row built together, and the sizes they are placed with. */
+interface Row {
+  readonly indices: readonly number[];
+  readonly sizes: readonly (Size | undefined)[];
+  readonly built: ReadonlySet<number>;
 }
 
 /**
@@ -329,21 +337,24 @@ export class StbScrollLayout {
   }
 
   /**
-   * Builds those of a row's children that are wanted; the others take the size of the first
-   * one built (all of them are built when none is wanted).
+   * Builds those of each row's children that are wanted, all rows in one call to the host (one
+   * commit, one read); a row's others take the size of its first one built (all of a row are
+   * built when none is wanted).
    */
-  private createRow(indices: readonly number[]): {
-    sizes: (Size | undefined)[];
-    built: Set<number>;
-  } {
+  private createRows(rows: readonly (readonly number[])[]): Row[] {
     const window = this.host.crossWindow?.();
-    const wanted = indices.filter((k) => this.wanted(k, window));
-    const built = new Set(wanted.length === 0 ? indices : wanted);
-    const made = this.host.createChildren([...built]);
-    const byIndex = new Map([...built].map((k, i) => [k, made[i]]));
-    const model = made.find((size) => size !== undefined);
-    const sizes = indices.map((k) => (built.has(k) ? byIndex.get(k) : model));
-    return { sizes, built };
+    const builds = rows.map((indices) => {
+      const wanted = indices.filter((k) => this.wanted(k, window));
+      return new Set(wanted.length === 0 ? indices : wanted);
+    });
+    const all = builds.flatMap((built) => [...built]);
+    const made = all.length === 0 ? [] : this.host.createChildren(all);
+    const byIndex = new Map(all.map((k, i) => [k, made[i]]));
+    return rows.map((indices, r) => {
+      const built = builds[r]!;
+      const model = [...built].map((k) => byIndex.get(k)).find((size) => size !== undefined);
+      return { indices, sizes: indices.map((k) => (built.has(k) ? byIndex.get(k) : model)), built };
+    });
   }
 
   /** Builds the unbuilt children now wanted; a size unlike the one assumed is a resize. */
@@ -367,7 +378,7 @@ export class StbScrollLayout {
    */
   private listBatch(atEnd: boolean): number {
     const positions = this._positions;
-    if ((positions.crossAxisCount || 1) !== 1 || positions.isScrolling) return 1;
+    if ((positions.crossAxisCount || 1) !== 1) return 1;
     const rects = positions.rects;
     const f = rects.first!;
     const l = rects.last!;
@@ -375,6 +386,8 @@ export class StbScrollLayout {
     const last = rects.get(l)!;
     const axis = this.axis;
     const d = this._delegate.mainAxisSpacing;
+    // A move builds an item with the separator beside it, not each in a commit of its own.
+    if (positions.isScrolling) return this._delegate.hasSeparators ? 2 : 1;
     const e = this._delegate.cacheExtent + (this.ahead?.[atEnd ? 'end' : 'start'] ?? 0);
     // The built items' mean extent: lists with separators alternate two kinds.
     const step = (trailingOf(last, axis) - leadingOf(first, axis) + d) / (l - f + 1);
@@ -402,38 +415,17 @@ export class StbScrollLayout {
       : this._neededAddChildAtStart(f, rects.get(f)!, l, rects.get(l)!);
   }
 
-  /** Creates the rest of the row before f, nearest first; false when nothing could be built. */
-  private addLeading(f: number, batch: number): boolean {
+  /** The rest of the row before f, nearest first. */
+  private leadingIndices(f: number, batch: number): number[] {
     const n = this._positions.crossAxisCount || 1;
     const rowStart = n === 1 ? Math.max(f - batch, 0) : Math.floor((f - 1) / n) * n;
     const indices: number[] = [];
     for (let k = f - 1; k >= rowStart; k--) indices.push(k);
-    const { sizes, built } = this.createRow(indices);
-    let added = false;
-    for (let i = 0; i < indices.length; i++) {
-      const size = sizes[i];
-      if (size === undefined || (n === 1 && i > 0 && !this.listWants(false))) break;
-      const k = indices[i]!;
-      const firstIndex = k + 1;
-      const first = this.rectOf(firstIndex)!;
-      const sameRow = Math.trunc(k / n) === Math.trunc(firstIndex / n);
-      const main = sameRow
-        ? leadingOf(first, this.axis)
-        : leadingOf(first, this.axis) - (mainOf(size, this.axis) + this._delegate.mainAxisSpacing);
-      this.sizes.set(k, size);
-      if (!built.has(k)) this.unbuilt.add(k);
-      this._positions.rects.set(k, this.makeRect(main, this.crossOffsetOf(k), size));
-      added = true;
-    }
-    // Children the host built but that could not be placed after a failed one are dropped again.
-    for (let i = 0; i < indices.length; i++) {
-      const k = indices[i]!;
-      if (built.has(k) && sizes[i] !== undefined && !this.sizes.has(k)) this.host.removeChild(k);
-    }
-    return added;
+    return indices;
   }
 
-  private addTrailing(l: number, batch: number): boolean {
+  /** The rest of the row after l. */
+  private trailingIndices(l: number, batch: number): number[] {
     const n = this._positions.crossAxisCount || 1;
     const rowEnd =
       n === 1
@@ -441,23 +433,35 @@ export class StbScrollLayout {
         : Math.min((Math.floor((l + 1) / n) + 1) * n - 1, this._delegate.childCount - 1);
     const indices: number[] = [];
     for (let k = l + 1; k <= rowEnd; k++) indices.push(k);
-    const { sizes, built } = this.createRow(indices);
+    return indices;
+  }
+
+  /**
+   * Places a built row before the first child (`atEnd` false) or after the last, in its order,
+   * while a list still wants it; false when nothing could be placed.
+   */
+  private placeRow({ indices, sizes, built }: Row, atEnd: boolean): boolean {
+    const n = this._positions.crossAxisCount || 1;
+    const axis = this.axis;
     let added = false;
     for (let i = 0; i < indices.length; i++) {
       const size = sizes[i];
-      if (size === undefined || (n === 1 && i > 0 && !this.listWants(true))) break;
+      if (size === undefined || (n === 1 && i > 0 && !this.listWants(atEnd))) break;
       const k = indices[i]!;
-      const lastIndex = k - 1;
-      const last = this.rectOf(lastIndex)!;
-      const sameRow = Math.trunc(k / n) === Math.trunc(lastIndex / n);
+      const neighbour = atEnd ? k - 1 : k + 1;
+      const next = this.rectOf(neighbour)!;
+      const sameRow = Math.trunc(k / n) === Math.trunc(neighbour / n);
       const main = sameRow
-        ? leadingOf(last, this.axis)
-        : trailingOf(last, this.axis) + this._delegate.mainAxisSpacing;
+        ? leadingOf(next, axis)
+        : atEnd
+          ? trailingOf(next, axis) + this._delegate.mainAxisSpacing
+          : leadingOf(next, axis) - (mainOf(size, axis) + this._delegate.mainAxisSpacing);
       this.sizes.set(k, size);
       if (!built.has(k)) this.unbuilt.add(k);
       this._positions.rects.set(k, this.makeRect(main, this.crossOffsetOf(k), size));
       added = true;
     }
+    // Children the host built but that could not be placed after a failed one are dropped again.
     for (let i = 0; i < indices.length; i++) {
       const k = indices[i]!;
       if (built.has(k) && sizes[i] !== undefined && !this.sizes.has(k)) this.host.removeChild(k);
@@ -586,9 +590,14 @@ export class StbScrollLayout {
         start: atStart ? this.listBatch(false) : 0,
         end: atEnd ? this.listBatch(true) : 0,
       };
-      if (atStart && !this.addLeading(f, batch.start)) askStart = false;
+      // Both sides' rows in one commit.
+      const [leading, trailing] = this.createRows([
+        atStart ? this.leadingIndices(f, batch.start) : [],
+        atEnd ? this.trailingIndices(l, batch.end) : [],
+      ]);
+      if (atStart && !this.placeRow(leading!, false)) askStart = false;
       else if (atStart) grown = true;
-      if (atEnd && !this.addTrailing(l, batch.end)) askEnd = false;
+      if (atEnd && !this.placeRow(trailing!, true)) askEnd = false;
       else if (atEnd) grown = true;
     }
     const cut = this.cutStart || this.cutEnd;
