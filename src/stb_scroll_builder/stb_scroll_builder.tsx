@@ -510,12 +510,12 @@ class StbScrollHostElement implements StbScrollLayoutHost {
 
   /**
    * Children left behind lie beyond the cache, never on screen: they go with the next commit,
-   * a held key's next row, or after the next frame, not in a commit of their own in this one.
+   * a held key's next row, or once the frame is painted, never in a commit before the paint.
    */
   private flushRemovalsLater(): void {
     if (this.removalQueued) return;
     this.removalQueued = true;
-    frameClock().addPostFrameCallback(() => {
+    frameClock().afterNextPaint(() => {
       this.removalQueued = false;
       if (this.removalsPending && !this.disposed) this.flush();
     });

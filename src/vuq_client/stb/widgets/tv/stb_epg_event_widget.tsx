@@ -29,7 +29,7 @@ const regular = theme.regularTextTheme.textStyle;
 const secondary = theme.secondaryTextTheme.textStyle;
 const DIMMED = cssColor(palette.white38);
 
-const EPG_ROW_HEIGHT = 137;
+export const EPG_ROW_HEIGHT = 137;
 const TIMELINE = 9;
 const MARGIN = { left: 58, top: 30, right: 35 };
 const HORIZONTAL = MARGIN.left + MARGIN.right;

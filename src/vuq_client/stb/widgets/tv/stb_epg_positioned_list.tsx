@@ -17,7 +17,12 @@ import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_eve
 import { StbScrollWrapper } from '../scroll/stb_scroll_wrapper';
 import { textKind } from '../text/stb_text';
 import { epgIndexOf, epgSeparatorDate } from './epg_list_positions';
-import { EPG_CARD, StbEpgEventWidget, StbHorizontalEpgEventWidget } from './stb_epg_event_widget';
+import {
+  EPG_CARD,
+  EPG_ROW_HEIGHT,
+  StbEpgEventWidget,
+  StbHorizontalEpgEventWidget,
+} from './stb_epg_event_widget';
 import { useRouteIsCurrent } from './stb_epg_thumbnail_section';
 import styles from './tv.module.css';
 import { useStbNavigator } from '../scope/use_stb_navigator';
@@ -39,7 +44,7 @@ const axes = {
     separators: true,
     selector: true,
     alwaysBuild: false,
-    itemExtent: undefined,
+    itemExtent: EPG_ROW_HEIGHT,
   },
   horizontal: {
     cacheExtent: 600,
@@ -192,6 +197,9 @@ function PositionedList(
     const date = epgSeparatorDate(starts, k);
     return date === undefined ? null : buildDateTitle(date);
   };
+  // An empty one takes no room; a date title is measured.
+  const separatorExtent = (k: number) =>
+    epgSeparatorDate(starts, k) === undefined ? 0 : undefined;
 
   return (
     <StbScrollWrapper
@@ -207,6 +215,7 @@ function PositionedList(
       autofocus
       padding={props.listPadding}
       separatorBuilder={look.separators ? separatorBuilder : undefined}
+      separatorExtent={look.separators ? separatorExtent : undefined}
       selectorBuilder={look.selector ? alwaysShownSelector : undefined}
       alwaysBuildScrolledElements={look.alwaysBuild}
       alwaysNotifyChangeItem={props.reportFirstWhenCurrent && isCurrent}
