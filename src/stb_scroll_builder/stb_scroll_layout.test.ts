@@ -53,6 +53,38 @@ describe('StbScrollLayout', () => {
     },
   );
 
+  it('builds the children wanted on both sides of the first one in one call to the host', () => {
+    const s = scene(list(40, 20), VIEWPORT);
+    const [first, both] = s.host.batches;
+    expect(first).toEqual([20]);
+    // One commit and one read for the two sides, not one after the other.
+    expect(both!.some((k) => k < 20)).toBe(true);
+    expect(both!.some((k) => k > 20)).toBe(true);
+  });
+
+  it('a list with separators builds an item and its separator together as a move brings them', () => {
+    const delegate = StbScrollDelegate.list({
+      mainAxis: 'vertical',
+      childCount: 2 * 60 + 1,
+      initialRenderBoxIndex: 21,
+      cacheExtent: 400,
+      separatorBuilder: () => null,
+      itemBuilder: () => null,
+    });
+    const s = scene(delegate, VIEWPORT, { mainSize: (k) => (k % 2 === 0 ? 20 : 100) });
+    const before = s.host.batches.length;
+    for (let key = 0; key < 12; key++) {
+      s.state.scrollTo('nextAlongMainAxis');
+      for (let frame = 0; frame < 40; frame++) s.pump(16);
+    }
+    const byMoves = s.host.batches.slice(before);
+    expect(byMoves.length).toBeGreaterThan(0);
+    for (const batch of byMoves) {
+      expect(batch.some((k) => k % 2 === 0)).toBe(true);
+      expect(batch.some((k) => k % 2 === 1)).toBe(true);
+    }
+  });
+
   it('creates children toward the viewport end plus the cache after the first move down', () => {
     const s = scene(list(40), VIEWPORT);
     s.state.scrollTo('nextAlongMainAxis');

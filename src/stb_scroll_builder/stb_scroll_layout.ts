@@ -386,11 +386,17 @@ export class StbScrollLayout {
     const last = rects.get(l)!;
     const axis = this.axis;
     const d = this._delegate.mainAxisSpacing;
-    // A move builds an item with the separator beside it, not each in a commit of its own.
-    if (positions.isScrolling) return this._delegate.hasSeparators ? 2 : 1;
-    const e = this._delegate.cacheExtent + (this.ahead?.[atEnd ? 'end' : 'start'] ?? 0);
     // The built items' mean extent: lists with separators alternate two kinds.
     const step = (trailingOf(last, axis) - leadingOf(first, axis) + d) / (l - f + 1);
+    if (positions.isScrolling) {
+      // What the pending step brings into view.
+      const p = positions.pixels;
+      const shown = atEnd
+        ? mainOf(this._viewport, axis) + p - (trailingOf(last, axis) + d)
+        : leadingOf(first, axis) - d - p;
+      return this.movingBatch(atEnd, f, l, step > 0 && shown > 0 ? Math.ceil(shown / step) : 0);
+    }
+    const e = this._delegate.cacheExtent + (this.ahead?.[atEnd ? 'end' : 'start'] ?? 0);
     // Without a direction both sides grow toward the viewport's size, an item each in turn.
     const bothSides = f > 0 && l + 1 < this._delegate.childCount;
     const gap =
@@ -400,9 +406,30 @@ export class StbScrollLayout {
         : atEnd
           ? mainOf(this._viewport, axis) + e - (trailingOf(last, axis) + d)
           : leadingOf(first, axis) - d + e;
-    if (!(step > 0) || !(gap > 0)) return 1;
+    return this.paired(atEnd, f, l, step > 0 && gap > 0 ? Math.floor(gap / step) : 1);
+  }
+
+  /**
+   * `batch` within the list, ending on an item going down and on the separator over an item
+   * going up: an item is never built apart from its separator.
+   */
+  private paired(atEnd: boolean, f: number, l: number, wanted: number): number {
+    let batch = Math.max(1, wanted);
+    if (this._delegate.hasSeparators && (atEnd ? (l + batch) % 2 === 0 : (f - batch) % 2 === 1))
+      batch++;
     const room = atEnd ? this._delegate.childCount - 1 - l : f;
-    return Math.max(1, Math.min(room, Math.floor(gap / step)));
+    return Math.max(1, Math.min(room, batch));
+  }
+
+  /**
+   * While a move runs, at once: the `shown` items its step brings into view and the cache's next
+   * one, those up to its target (one a pass for a held key); not each in a commit of its own.
+   */
+  private movingBatch(atEnd: boolean, f: number, l: number, shown: number): number {
+    const target = this._positions.targetRenderBoxIndex;
+    const toTarget = target === undefined || this.held ? 0 : atEnd ? target - l : f - target;
+    const pair = this._delegate.hasSeparators ? 2 : 1;
+    return this.paired(atEnd, f, l, Math.max(toTarget, shown + pair));
   }
 
   /** Whether a list's side still wants an item past what is placed. */
@@ -446,8 +473,11 @@ export class StbScrollLayout {
     let added = false;
     for (let i = 0; i < indices.length; i++) {
       const size = sizes[i];
-      if (size === undefined || (n === 1 && i > 0 && !this.listWants(atEnd))) break;
       const k = indices[i]!;
+      // A move's batch is what it wants; a separator and the item under it go together.
+      const partnered = this._delegate.hasSeparators && k % 2 === (atEnd ? 1 : 0);
+      const checked = n === 1 && i > 0 && !partnered && !this._positions.isScrolling;
+      if (size === undefined || (checked && !this.listWants(atEnd))) break;
       const neighbour = atEnd ? k - 1 : k + 1;
       const next = this.rectOf(neighbour)!;
       const sameRow = Math.trunc(k / n) === Math.trunc(neighbour / n);
