@@ -326,11 +326,15 @@ class StbScrollHostElement implements StbScrollLayoutHost {
 
   // ---- StbScrollLayoutHost
 
-  createChildren(indices: readonly number[]): (Size | undefined)[] {
+  createChildren(
+    indices: readonly number[],
+    estimate?: (k: number) => Size | undefined,
+  ): (Size | undefined)[] {
     for (const k of indices) this.setChild(k, { selected: this.layout.selectedOf(k) });
-    // Those of a known extent are committed with the rest of the layout, unread: the resize
-    // observer reports any that differs.
-    const sizes = indices.map((k) => this.fixedSize(k));
+    // Those of a known extent, or estimated, are committed with the rest of the layout, unread:
+    // the resize observer reports any that differs. A read would lay out the whole page.
+    const guess = this.resizeObserver === undefined ? undefined : estimate;
+    const sizes = indices.map((k) => this.fixedSize(k) ?? guess?.(k));
     this.dirty = true;
     if (sizes.every((size) => size !== undefined)) return sizes;
     this.flush();

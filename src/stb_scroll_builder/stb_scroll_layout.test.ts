@@ -85,6 +85,29 @@ describe('StbScrollLayout', () => {
     }
   });
 
+  it('offers a child built ahead the size of its nearest built neighbour of its kind, and none to a layout', () => {
+    const delegate = StbScrollDelegate.list({
+      mainAxis: 'vertical',
+      childCount: 2 * 60 + 1,
+      initialRenderBoxIndex: 41,
+      cacheExtent: 400,
+      separatorBuilder: () => null,
+      itemBuilder: () => null,
+    });
+    // Separators of 20 px, items of 100.
+    const main = (k: number) => (k % 2 === 0 ? 20 : 100);
+    const s = scene(delegate, VIEWPORT, { mainSize: main });
+    expect(s.host.estimates.every((e) => e === undefined)).toBe(true);
+    const before = s.host.batches.length;
+    while (s.layout.buildAhead());
+    const ahead = s.host.batches.slice(before);
+    expect(ahead.length).toBeGreaterThan(0);
+    ahead.forEach((batch, i) => {
+      const offered = s.host.estimates[before + i]!;
+      batch.forEach((k, j) => expect([k, offered[j]?.height]).toEqual([k, main(k)]));
+    });
+  });
+
   it('creates children toward the viewport end plus the cache after the first move down', () => {
     const s = scene(list(40), VIEWPORT);
     s.state.scrollTo('nextAlongMainAxis');

@@ -19,9 +19,13 @@ export interface StbScrollLayoutHost {
   /**
    * Builds the children (a row on each side at most, in the order given) with the cross-axis
    * extent of the items layout, and reports each one's size; undefined for one that cannot be
-   * built. All of them go in one commit, and those measured in one layout read.
+   * built. All of them go in one commit, and those measured in one layout read. `estimate`
+   * offers a size for children that may go unmeasured, off screen, until they report their own.
    */
-  createChildren(indices: readonly number[]): readonly (Size | undefined)[];
+  createChildren(
+    indices: readonly number[],
+    estimate?: (k: number) => Size | undefined,
+  ): readonly (Size | undefined)[];
   removeChild(k: number): void;
   /** Builds child k again (its selected flag changed). */
   rebuildChild(k: number): void;
@@ -348,7 +352,10 @@ export class StbScrollLayout {
       return new Set(wanted.length === 0 ? indices : wanted);
     });
     const all = builds.flatMap((built) => [...built]);
-    const made = all.length === 0 ? [] : this.host.createChildren(all);
+    const made =
+      all.length === 0
+        ? []
+        : this.host.createChildren(all, this.ahead === undefined ? undefined : this.likeNeighbour);
     const byIndex = new Map(all.map((k, i) => [k, made[i]]));
     return rows.map((indices, r) => {
       const built = builds[r]!;
@@ -356,6 +363,19 @@ export class StbScrollLayout {
       return { indices, sizes: indices.map((k) => (built.has(k) ? byIndex.get(k) : model)), built };
     });
   }
+
+  /**
+   * For a list's child built ahead, off screen: the size of the nearest built child of its kind
+   * (item or separator) on its side, to place it by until it reports its own.
+   */
+  private readonly likeNeighbour = (k: number): Size | undefined => {
+    const rects = this._positions.rects;
+    if ((this._positions.crossAxisCount || 1) !== 1 || rects.size === 0) return undefined;
+    const before = k < rects.first!;
+    let n = before ? rects.first! : rects.last!;
+    if (this._delegate.hasSeparators && (n - k) % 2 !== 0) n += before ? 1 : -1;
+    return this.sizes.get(n);
+  };
 
   /** Builds the unbuilt children now wanted; a size unlike the one assumed is a resize. */
   private buildWanted(): void {
