@@ -392,9 +392,10 @@ export class StbScrollLayout {
   }
 
   /**
-   * How many items a list at rest builds at once on one side: as many as the built items' sizes
-   * say fill what is wanted there, so they come in one commit and one read, not one by one.
-   * Each is still placed only while wanted; a grid builds a row, a moving list one item.
+   * How many items a list builds at once on one side: at rest as many as the built items' sizes
+   * say fill what is wanted there, so they come in one commit and one read, not one by one, each
+   * still placed only while wanted; a moving list what its move wants (`movingBatch`); a grid
+   * builds a row.
    */
   private listBatch(atEnd: boolean): number {
     const positions = this._positions;
