@@ -127,8 +127,8 @@ export interface StbScrollStats {
  * The screen side of the scroll engine: mounts only the children the layout holds, moves the
  * whole content as one transform of its layer and the frame by its own transform, so a move
  * renders nothing. Children to be measured are created with `flushSync` in the frame or a
- * microtask, a layout pass's in one commit and one read; those of a known extent, and those built
- * ahead while idle, are not read but go in one commit after the layout that wants them.
+ * microtask, a layout pass's in one commit and one read; those of a known extent, and a list's
+ * built ahead while idle, are not read but go in one commit after the layout that wants them.
  */
 class StbScrollHostElement implements StbScrollLayoutHost {
   readonly layout: StbScrollLayout;
