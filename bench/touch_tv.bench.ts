@@ -1,13 +1,14 @@
 // The touch TV screens on a phone (412 × 915, touch) in the signed-in application of the
 // production bundle, the CPU slowed four times. Over a demo of 500 channels: the grid drawn on
 // five navigation changes within 300 ms (aim: at most 2) and on a change of the channel position
-// alone (aim: none). Then, on a second load over 40 channels (what a phone's grid holds; over 500
-// the browser takes close to a minute to deliver a tap on the grid, so no tap there is timed) and
-// a 7-day guide of 60 programmes a day: a card tapped to the channel page painted with its guide
-// (aim 100 ms); its "TV Guide" to the guide page painted at its first row, and the frame intervals
-// while the guide is swiped (aim 16.7 ms at p95), beside taps nothing takes; then the channel page
-// opened and left 50 times, its heap, live subscriptions and pending timers against their first
-// level.
+// alone (aim: none). Then, on a second load of the phone's own pages alone over 40 channels (what
+// a phone's grid holds; over 500 the browser takes close to a minute to deliver a tap on the grid,
+// so no tap there is timed) and a 7-day guide of 60 programmes a day: a card tapped to the channel
+// page painted with its guide (aim 100 ms); its "TV Guide" to the guide page painted at its first
+// row, and the frame intervals while the guide is swiped (aim 16.7 ms at p95), beside taps nothing
+// takes; then the channel page opened and left 50 times, its heap, live subscriptions and pending
+// timers against their first level. The grid's test page draws its own views over the phone's,
+// which would build every page twice: the timed pages are the phone's, one of each.
 import type { TouchTvWindow } from '../e2e/harness/touch_tv.harness';
 import { launchChromium } from '../e2e/chromium';
 import { serveOwnApplication } from '../e2e/own_application';
@@ -27,38 +28,38 @@ import { probedPhoneTestPage } from './own_shell';
 
 const ROUNDS = 3;
 const CHANNEL = '/tv/groups/:group/channel/:id/:start';
-const CARD = '[data-testid="touch-tv"] [data-testid="channel-card"]';
-const GUIDE = '[data-testid="touch-tv"] [data-testid="channel-epg-page"]';
-// The application navigator's top route, as the test page tells it.
-const topIs = (pattern: string) => `window.touchTv.stack().at(-1) === '${pattern}'`;
-const channelShown = `${topIs(CHANNEL)} && document.querySelector('[data-testid="touch-tv"] [data-testid="epg-section"] [data-testid="epg-row"]') !== null`;
+const GRID_CARD = '[data-testid="touch-tv"] [data-testid="channel-card"]';
+const CARD = '[data-testid="channel-card"]';
+const SECTION = '[data-testid="epg-section"]';
+const GUIDE = '[data-testid="channel-epg-page"]';
+// The application navigator's top route, as the phone's test page tells it.
+const topIs = (pattern: string) => `window.touchHome.stack().at(-1) === '${pattern}'`;
+const channelShown = `${topIs(CHANNEL)} && document.querySelector('${SECTION} [data-testid="epg-row"]') !== null`;
 const guideShown = `document.querySelector('${GUIDE} [data-testid="epg-row"]') !== null`;
 const gridShown = `${topIs('/tv')} && document.querySelectorAll('${CARD}').length > 1`;
 
 const browser = await launchChromium();
 const errors: string[] = [];
 const opened: { close(): Promise<void> }[] = [];
-// The test page signed in over a demo of `channelCount` channels, at the grid.
-const load = async (demo: DemoOptions) => {
+// A test page signed in over the demo, at a grid whose cards match `card`.
+const load = async (demo: DemoOptions, name: string, global: string, card: string) => {
   const own = await serveOwnApplication({ devicesLimit: 10, demo });
   opened.push(own);
-  const device = await probedPhoneTestPage(own, browser, errors, 'touch_tv', 'touchTv');
+  const device = await probedPhoneTestPage(own, browser, errors, name, global);
   opened.push(device);
-  await device.page.waitForFunction(
-    () => document.querySelectorAll('[data-testid="channel-card"]').length > 1,
-    undefined,
-    { timeout: 60_000 },
-  );
+  await device.page.waitForFunction((c) => document.querySelectorAll(c).length > 1, card, {
+    timeout: 60_000,
+  });
   await pageAtRest(device.page);
   return device;
 };
 try {
-  let device = await load({ channelCount: 500 });
+  let device = await load({ channelCount: 500 }, 'touch_tv', 'touchTv', GRID_CARD);
   let { page } = device;
   const cardBuilds = () =>
     page.evaluate(() => (window as unknown as TouchTvWindow).touchTv.cardBuilds());
-  const cards = () =>
-    page.evaluate(() => document.querySelectorAll('[data-testid="channel-card"]').length);
+  // The test page's own grid: the phone's beneath it is not what the builds count.
+  const cards = () => page.evaluate((c) => document.querySelectorAll(c).length, GRID_CARD);
 
   let probe = await KeyPaintProbe.open(page, 4);
   console.log('\ntouch TV on a phone, 500 channels (production bundle, headless, CPU 4× slower)');
@@ -84,7 +85,7 @@ try {
 
   await probe.close();
   for (const o of opened.splice(0).reverse()) await o.close();
-  device = await load({ channelCount: 40, programmesPerDay: 60 });
+  device = await load({ channelCount: 40, programmesPerDay: 60 }, 'touch_home', 'touchHome', CARD);
   page = device.page;
   probe = await KeyPaintProbe.open(page, 4);
   console.log('\n40 channels, a 7-day guide of 60 programmes a day');
@@ -104,10 +105,14 @@ try {
     page.evaluate((s) => document.querySelector<HTMLElement>(s)?.click(), selector);
   const waitFor = (condition: string, timeout = 120_000) =>
     page.waitForFunction(condition, undefined, { timeout });
-  // The cards fill the grid's page: the floor is a tap on the group tab already chosen.
-  const CHOSEN = '[data-testid="touch-tv"] [role="tab"][aria-selected="true"]';
-  const chosen = (await page.locator(CHOSEN).first().boundingBox())!;
-  const floor = await probe.tapFloor(chosen.x + chosen.width / 2, chosen.y + chosen.height / 2);
+  // One page of each, or the figures would time two.
+  const onlyOne = async (selector: string) => {
+    const built = await page.evaluate((s) => document.querySelectorAll(s).length, selector);
+    if (built !== 1) throw new Error(`${built} of ${selector} built, not one`);
+  };
+  // The app bar's title: a tap there reaches the page and nothing takes it.
+  const title = (await page.locator('[data-testid="app-bar-title"]').first().boundingBox())!;
+  const floor = await probe.tapFloor(title.x + title.width / 2, title.y + title.height / 2);
   const cardTaps: KeyPaintRun[] = [];
   const guideTaps: KeyPaintRun[] = [];
   const intervals: number[] = [];
@@ -119,16 +124,18 @@ try {
       cardTaps.push(
         await probe.record(() => probe.actUntil(() => tap(CARD), channelShown, 120_000)),
       );
+      await onlyOne(SECTION);
       await pageAtRest(page);
       guideTaps.push(
         await probe.record(() =>
           probe.actUntil(
-            () => tap('[data-testid="touch-tv"] [data-testid="section-tv-guide"]'),
+            () => tap(`${SECTION} [data-testid="section-tv-guide"]`),
             guideShown,
             60_000,
           ),
         ),
       );
+      await onlyOne(GUIDE);
       await pageAtRest(page);
       const list = (await page.locator(`${GUIDE} [data-testid="positioned-list"]`).boundingBox())!;
       const x = list.x + list.width / 2;

@@ -231,7 +231,10 @@ describe('the account pages by keys', () => {
     await page.keyboard.press('Enter');
     await passAccessCheck();
     await expect.poll(popupText, POLL).toContain('Confirm subscription');
-    expect(await page.locator('[data-testid="stb-confirmation-popup"] img').count()).toBe(1);
+    // The picture comes after the text on a busy machine.
+    await expect
+      .poll(() => page.locator('[data-testid="stb-confirmation-popup"] img').count(), POLL)
+      .toBe(1);
     const patterns = watchPatterns();
     await page.keyboard.press('Enter');
     await expect.poll(popupText, POLL).toContain('successfully activated');

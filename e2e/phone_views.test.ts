@@ -51,6 +51,11 @@ async function phoneFilming(text: string, errors: string[]): Promise<TouchDevice
   return openViews('phone', errors, camera);
 }
 
+/** What the page saw of the notification cards, by its own clock. */
+interface CardWatch {
+  cards?: { shown?: number; gone?: number; most: number; texts: string[] };
+}
+
 /** The text of the notification card on screen. */
 const notification = (device: TouchDevice) =>
   device.page
@@ -243,25 +248,29 @@ describe('the QR login from the phone’s drawer', () => {
       // How long the card stays is read by the page's own clock as it enters and leaves: a
       // busy machine can see it late by seconds from here.
       await device.page.evaluate(() => {
-        const seen = window as unknown as { cardShown?: number; cardGone?: number };
+        const seen = window as unknown as CardWatch;
+        seen.cards = { most: 0, texts: [] };
         new MutationObserver((_records, observer) => {
-          const text = document.querySelector('[data-testid="notification-text"]')?.textContent;
-          if (seen.cardShown === undefined && text === 'Invalid QR code') {
-            seen.cardShown = performance.now();
-          } else if (seen.cardShown !== undefined && text !== 'Invalid QR code') {
-            seen.cardGone = performance.now();
+          const texts = [...document.querySelectorAll('[data-testid="notification-text"]')].map(
+            (e) => e.textContent ?? '',
+          );
+          const cards = seen.cards!;
+          cards.most = Math.max(cards.most, texts.length);
+          for (const text of texts) if (!cards.texts.includes(text)) cards.texts.push(text);
+          const invalid = texts.includes('Invalid QR code');
+          if (cards.shown === undefined && invalid) cards.shown = performance.now();
+          else if (cards.shown !== undefined && !invalid) {
+            cards.gone = performance.now();
             observer.disconnect();
           }
         }).observe(document.body, { childList: true, subtree: true, characterData: true });
       });
       await device.tap('[data-testid="drawer-scan-code"]');
-      await expect.poll(() => notification(device), POLL).toBe('Invalid QR code');
-      await expect.poll(() => notification(device), { timeout: 20_000, interval: 200 }).toBeNull();
-      const shownFor = await device.page.evaluate(() => {
-        const seen = window as unknown as { cardShown?: number; cardGone?: number };
-        return (seen.cardGone ?? NaN) - (seen.cardShown ?? NaN);
-      });
-      expect(shownFor).toBeGreaterThan(4_000);
+      const cards = () => device.page.evaluate(() => (window as unknown as CardWatch).cards!);
+      await expect.poll(async () => (await cards()).gone !== undefined, POLL).toBe(true);
+      const { shown, gone, most, texts } = await cards();
+      expect(texts, `cards seen at once: ${most}`).toEqual(['Invalid QR code']);
+      expect(gone! - shown!).toBeGreaterThan(4_000);
       expect(errors).toEqual([]);
     } finally {
       await device.close();

@@ -7,9 +7,9 @@ import { describe, expect, it } from 'vitest';
 import type { TouchHomeWindow } from './harness/touch_home.harness';
 import { boxesStill, pageAtRest } from './page_at_rest';
 import { recordScreenLocks, testPageForFile } from './touch_test_page';
+import { posterSizeFaults } from './vod_posters';
 
 const POLL = { timeout: 20_000, interval: 100 };
-const SCALE = 2.625;
 const VOD = '/vod';
 const DETAIL = '/vod/content/:id';
 const PLAYER = '/vod/content/:id/:item/:start';
@@ -73,24 +73,25 @@ const opacity = (testId: string) =>
   touch.device.page.getByTestId(testId).evaluate((e) => Number(getComputedStyle(e).opacity));
 
 describe('the phone VOD pages', () => {
-  it('"/vod" opens its tab on the route’s category, the posters at the card’s fixed size', async () => {
+  it('"/vod" opens its tab on the route’s category, the posters at the card’s laid-out size', async () => {
     const { page } = await phone();
     await openVod(2);
     await expect.poll(top, POLL).toBe(VOD);
     await expect
       .poll(() => page.locator('[role="tab"][aria-selected="true"]').first().textContent(), POLL)
       .toBe('Сериалы');
-    await page
-      .locator('[data-testid="vod-category-page"][data-category="Сериалы"]')
-      .getByTestId('content-vod-card')
-      .first()
-      .waitFor();
-    // A poster is asked at the theme's card size (140 × 210) at the device's scale.
+    const category = '[data-testid="vod-category-page"][data-category="Сериалы"]';
+    await page.locator(`${category} [data-testid="content-vod-picture"] img`).first().waitFor();
+    // A poster is asked of the middleware at its card's box at the device's scale.
+    expect(await posterSizeFaults(page, category)).toEqual([]);
+    const shownSizes = await page
+      .locator(`${category} [data-testid="content-vod-picture"] img`)
+      .evaluateAll((imgs: HTMLImageElement[]) =>
+        imgs.map((img) => new URL(img.src).pathname.split('/').slice(-4, -2).join('x')),
+      );
     const reply = await fetch(`${own.application.middleware.url}/__control/pictures`);
     const { asked } = (await reply.json()) as { asked: { width: string; height: string }[] };
-    expect(asked.map((a) => `${a.width}x${a.height}`)).toContain(
-      `${Math.round(140 * SCALE)}x${Math.round(210 * SCALE)}`,
-    );
+    expect(asked.map((a) => `${a.width}x${a.height}`)).toEqual(expect.arrayContaining(shownSizes));
     await shot('tab');
   });
 

@@ -259,6 +259,24 @@ describe('remote-control kit', () => {
     await settings.getByTestId('settings-description').waitFor();
     await settings.waitForTimeout(400);
     await settings.screenshot({ path: artifact('stb_settings.png') });
+    // A description longer than the room under the list shrinks into it.
+    await settings.keyboard.press('ArrowDown');
+    await expectFocus(settings, 'setting-2');
+    const subtitle = settings.locator(
+      '[data-testid="settings-description"] [data-slot="subtitle"]',
+    );
+    await subtitle.getByText(/^Brightness/).waitFor();
+    const fit = () =>
+      settings.evaluate(() => {
+        const box = document.querySelector('[data-testid="settings-description"]')!;
+        const text = box.querySelector('[data-slot="subtitle"] span')!;
+        return {
+          size: parseFloat(getComputedStyle(text).fontSize),
+          inside: text.getBoundingClientRect().bottom <= box.getBoundingClientRect().bottom + 1,
+        };
+      });
+    await expect.poll(async () => (await fit()).inside).toBe(true);
+    expect((await fit()).size).toBeLessThan(30);
     await settings.close();
   });
 

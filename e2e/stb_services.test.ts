@@ -6,6 +6,8 @@ import { describe, expect, it } from 'vitest';
 import { ownApplicationForFile } from './own_application';
 
 const POLL = { timeout: 20_000, interval: 100 };
+// A whole start of the application, which a busy machine can stretch well past a page's move.
+const START = { timeout: 60_000, interval: 200 };
 
 interface Facts {
   readonly settings: Record<string, unknown>;
@@ -99,7 +101,7 @@ describe('the stb_services page', () => {
     expect(activated.status).toBe(200);
     // The application moves the address to its route: the page is opened again by its own.
     await page.goto(harness('stb_services'));
-    await expect.poll(async () => (await facts(page))?.box, POLL).toBe('Zelk Operator (Демо ТВ)');
+    await expect.poll(async () => (await facts(page))?.box, START).toBe('Zelk Operator (Демо ТВ)');
     await page.screenshot({ path: 'e2e/.artifacts/stb_services.png' });
 
     // Russian, chosen on the box, is the interface language after a reload.

@@ -53,6 +53,39 @@ const focusedRow = () => focusedTestId(page);
 const rowText = (testId: string) =>
   page.locator(`[data-pattern="/settings/system"] [data-testid="${testId}"]`).innerText();
 
+/**
+ * The boxes that cut the icon of System's description: each ancestor that clips (overflow or
+ * paint containment) whose box the icon does not fit in.
+ */
+const descriptionIconCuts = () =>
+  page
+    .locator(
+      '[data-pattern="/settings/system"] [data-testid="settings-description"] [data-slot="leading"] svg',
+    )
+    .evaluate((icon) => {
+      const r = icon.getBoundingClientRect();
+      const cuts: string[] = [];
+      for (let a = icon.parentElement; a !== null; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        const clips =
+          style.overflowX !== 'visible' ||
+          style.overflowY !== 'visible' ||
+          /paint|strict|content/.test(style.contain);
+        const c = a.getBoundingClientRect();
+        const within =
+          r.left >= c.left - 0.5 &&
+          r.top >= c.top - 0.5 &&
+          r.right <= c.right + 0.5 &&
+          r.bottom <= c.bottom + 0.5;
+        if (clips && !within)
+          cuts.push(
+            `${a.dataset.testid ?? a.className} ${Math.round(c.top)}…${Math.round(c.bottom)} ` +
+              `cuts the icon at ${Math.round(r.top)}…${Math.round(r.bottom)}`,
+          );
+      }
+      return cuts;
+    });
+
 /** Right or Left on the row until `label` is focused. */
 async function focusSection(label: string): Promise<void> {
   for (let i = 0; i < 6 && (await focusedSection()) !== label; i++) {
@@ -151,6 +184,24 @@ describe('the settings', () => {
         }),
       )
       .toMatchObject({ systemAutoStandbySeconds: 18000 });
+  });
+
+  it("the description's icon stays whole beside every System row, with a subtitle or without", async () => {
+    await openSection('System', '/settings/system');
+    const description = () =>
+      page
+        .locator('[data-pattern="/settings/system"] [data-testid="settings-description"]')
+        .innerText();
+    const rows = await page
+      .locator('[data-pattern="/settings/system"] [data-testid^="system-"]')
+      .evaluateAll((all) => all.map((r) => r.getAttribute('data-testid')!));
+    for (const row of rows) {
+      await focusRow(row);
+      const title = (await rowText(row)).split('\n')[0]!;
+      await expect.poll(description, POLL).toContain(title);
+      await pageAtRest(page);
+      expect(await descriptionIconCuts(), row).toEqual([]);
+    }
   });
 
   it('TV shows the source registered with its account; the speed test glides and reports', async () => {

@@ -128,8 +128,27 @@ describe('the VOD catalogue', () => {
     const frames = await page.evaluate(() => (window as unknown as { frames: number }).frames);
     const asked = details() - before;
     expect(asked).toBeLessThanOrEqual(frames);
-    const reached = await focusedData(page, 'vod-title-item', 'title');
-    await expect.poll(() => layerTitle(page), POLL).toBe(reached);
+    // A repeat still queued on a busy machine can move the focus after the rest: the layer is
+    // compared with the title focused at the same moment.
+    const focusedAndLayer = () =>
+      page.evaluate(() => {
+        const row = document.activeElement?.closest<HTMLElement>('[data-container]');
+        const cells = row?.querySelectorAll<HTMLElement>(
+          '[data-selected] [data-testid="vod-title-item"]',
+        );
+        const layers = document.querySelectorAll<HTMLElement>('[data-testid="vod-detail-layer"]');
+        return {
+          focused: cells?.[cells.length - 1]?.dataset.title,
+          layer: layers[layers.length - 1]?.dataset.title,
+        };
+      });
+    await expect
+      .poll(async () => {
+        const { focused, layer } = await focusedAndLayer();
+        return focused !== undefined && focused === layer;
+      }, POLL)
+      .toBe(true);
+    const reached = (await focusedAndLayer()).focused;
     // Back along the row at rest, the layer follows each title.
     let title = reached;
     for (let i = 0; i < 2; i++) {

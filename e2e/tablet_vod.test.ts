@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { TouchHomeWindow } from './harness/touch_home.harness';
 import { boxesStill, pageAtRest } from './page_at_rest';
 import { recordScreenLocks, testPageForFile } from './touch_test_page';
+import { posterGaps, posterSizeFaults } from './vod_posters';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const VOD = '/vod';
@@ -123,6 +124,13 @@ describe('the tablet VOD pages', () => {
       );
     }, bar.y);
     expect(cards.filter((hit) => hit === 'content-vod-card')).toEqual([]);
+    // Each poster is asked at its card's box, far larger here than the theme's poster size, and
+    // covers it.
+    await expect
+      .poll(() => page.locator('[data-testid="content-vod-picture"] img').count(), POLL)
+      .toBeGreaterThan(2);
+    expect(await posterSizeFaults(page)).toEqual([]);
+    expect(await posterGaps(page)).toEqual([]);
     await shot('vod_tab_landscape');
   });
 

@@ -78,6 +78,26 @@ export class TouchDevice {
   }
 
   /**
+   * Two taps 120 ms apart by the events' own clock, sent as one burst: a double tap is judged by
+   * when its taps happened, and a busy machine can take longer than that between two commands.
+   */
+  async doubleTap(at: Point): Promise<void> {
+    const start = Date.now() / 1000;
+    const touch = (type: 'touchStart' | 'touchEnd', after: number) =>
+      this.cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: at.x, y: at.y, id: 1 }],
+        timestamp: start + after,
+      });
+    await Promise.all([
+      touch('touchStart', 0),
+      touch('touchEnd', 0.03),
+      touch('touchStart', 0.12),
+      touch('touchEnd', 0.15),
+    ]);
+  }
+
+  /**
    * A finger drawn from one point to another in `steps` moves. With `rest`, the finger stops at
    * the end before it lifts, so the browser starts no fling: a fling still going swallows the
    * next tap, which then only stops it. With `held`, it lifts only once that resolves (what the

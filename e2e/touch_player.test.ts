@@ -126,8 +126,7 @@ describe('the touch VOD player on the phone', () => {
       const zone = `${full} [data-testid="seek-zone-forward"]`;
       const box = (await page.locator(zone).boundingBox())!;
       const point = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
-      await page.touchscreen.tap(point.x, point.y);
-      await page.touchscreen.tap(point.x, point.y);
+      await device.doubleTap(point);
       await expect.poll(() => api(device, 'seekSeconds'), POLL).toBe(10);
       await page.screenshot({ path: join(SHOTS, 'double_tap_seek.png') });
       await expect.poll(() => ahead(tapped), POLL).toBeGreaterThan(6);

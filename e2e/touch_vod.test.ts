@@ -6,9 +6,9 @@ import type { TouchHomeWindow } from './harness/touch_home.harness';
 import { TRAILER_CHILD_FILM_ID } from '../dev/demo/catalogue';
 import { boxesStill, pageAtRest } from './page_at_rest';
 import { testPageForFile } from './touch_test_page';
+import { posterGaps, posterSizeFaults } from './vod_posters';
 
 const POLL = { timeout: 20_000, interval: 100 };
-const SCALE = 2.625;
 // The home opens on its TV tab; back from a VOD page it is the VOD tab's route.
 const HOME = '/tv';
 const VOD = '/vod';
@@ -40,9 +40,6 @@ const askedPictures = async () => {
   return asked.map((a) => `${a.picture}@${a.width}x${a.height}`);
 };
 
-/** The card's fixed poster size (140 × 210) in device pixels, as a picture's address asks it. */
-const FIXED = `@${Math.round(140 * SCALE)}x${Math.round(210 * SCALE)}`;
-
 /** Each card's poster shown within `scope`: the picture and the size its address names. */
 const shownPosters = (scope = 'body') =>
   touch.device.page.evaluate((scope) => {
@@ -59,21 +56,6 @@ const shownPosters = (scope = 'body') =>
       });
   }, scope);
 
-/** The cards whose shown poster does not cover its picture box, with both boxes' sizes. */
-const posterGaps = () =>
-  touch.device.page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-testid="content-vod-picture"]')]
-      .map((box) => ({ box: box.getBoundingClientRect(), img: box.querySelector('img') }))
-      .filter(({ img }) => img !== null)
-      .map(({ box, img }) => ({ box, shown: img!.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0)
-      .filter(
-        ({ box, shown }) =>
-          Math.abs(shown.width - box.width) > 1 || Math.abs(shown.height - box.height) > 1,
-      )
-      .map(({ box, shown }) => `${box.width}x${box.height} shows ${shown.width}x${shown.height}`),
-  );
-
 const texts = (testId: string) => touch.device.page.getByTestId(testId).allTextContents();
 
 async function openVodTab(): Promise<void> {
@@ -85,19 +67,17 @@ async function openVodTab(): Promise<void> {
 }
 
 describe('the VOD tab on a phone', () => {
-  it('shows the rows by genre, each poster asked at the fixed poster size', async () => {
+  it('shows the rows by genre, each poster asked at the size its card lays it out', async () => {
     await openVodTab();
     const { page } = touch.device;
     await expect.poll(() => texts('vod-tag-title'), POLL).toContain('Драма');
     await expect.poll(async () => (await shownPosters()).length, POLL).toBeGreaterThan(2);
     const posters = await shownPosters();
-    expect(posters.filter((p) => !p.endsWith(FIXED))).toEqual([]);
-    const asked = await askedPictures();
-    // Each at the theme's fixed poster size (140 × 210) at the device's scale; the card's box
-    // is wider than that on this screen.
-    expect(asked).toEqual(expect.arrayContaining(posters));
-    // The poster fills its card's picture box, whatever size its address asks: no band under it.
-    expect(await posterGaps()).toEqual([]);
+    // At the card's box in device pixels, wider on this screen than the theme's poster size.
+    expect(await posterSizeFaults(page)).toEqual([]);
+    expect(await askedPictures()).toEqual(expect.arrayContaining(posters));
+    // The poster fills its card's picture box: no band under it.
+    expect(await posterGaps(page)).toEqual([]);
     await page.getByTestId('vod-promo-carousel').waitFor();
     await shot('tab');
   });
@@ -139,11 +119,11 @@ describe('the VOD tab on a phone', () => {
     await expect
       .poll(() => page.getByTestId('app-bar-title').last().textContent(), POLL)
       .toBe(title);
-    // The grid's posters too are asked at the card's fixed size, whatever its column's width.
+    // The grid's posters too are asked at their column's width.
     const grid = '[data-testid="contents-list-grid"]';
     await expect.poll(async () => (await shownPosters(grid)).length, POLL).toBeGreaterThan(2);
     const inGrid = await shownPosters(grid);
-    expect(inGrid.filter((p) => !p.endsWith(FIXED))).toEqual([]);
+    expect(await posterSizeFaults(page, grid)).toEqual([]);
     expect(await askedPictures()).toEqual(expect.arrayContaining(inGrid));
     const pages = contentPages().length;
     await shot('list');

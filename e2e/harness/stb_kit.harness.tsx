@@ -350,7 +350,9 @@ function SettingsList(): ReactNode {
                   `${name} settings`,
                   i === 1
                     ? 'The box connects by cable or Wi-Fi. A long description shrinks to fit the room left under the list of the left column, the subtitle first.'
-                    : undefined,
+                    : i === 2
+                      ? 'Brightness, contrast, colour and the frame rate the box sends. '.repeat(16)
+                      : undefined,
                 )();
             }}
             builder={(focused) => (

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useBloc } from '../common_base';
 import { Curves, Fade } from '../platform/frame';
@@ -197,6 +197,36 @@ describe('NavigatorBlocBuilder', () => {
     await wait(400);
     expect(last()).toBe('completed 0');
     await bloc.close();
+  });
+
+  it('renders no page below while one is pushed over it, settles and is popped', async () => {
+    const renders: string[] = [];
+    class CountedPages extends Pages {
+      override get routes(): ReadonlyMap<string, PageBuilder<ReactNode>> {
+        const counted = new Map<string, PageBuilder<ReactNode>>();
+        for (const [pattern, build] of super.routes) {
+          counted.set(pattern, (context) => (
+            <Profiler id={pattern} onRender={(id) => renders.push(id)}>
+              {build(context)}
+            </Profiler>
+          ));
+        }
+        return counted;
+      }
+    }
+    const bloc = new SectionNavigator([new Route('/home')], [], new CountedPages());
+    const wait = (ms: number) => view.run(() => new Promise((resolve) => setTimeout(resolve, ms)));
+    try {
+      view.renderSync(NavigatorBlocBuilder.nestedValue({ bloc }));
+      await wait(400);
+      bloc.add(PushRouteNavigatorBlocEvent(new Route('/list')));
+      await wait(400);
+      bloc.add(PopNavigatorBlocEvent());
+      await wait(400);
+      expect(renders).toEqual(['/home', '/list']);
+    } finally {
+      await bloc.close();
+    }
   });
 
   it('tells a page built beneath another that it has not been shown until it is uncovered', async () => {

@@ -1,6 +1,7 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import {
   createContext,
+  memo,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -32,6 +33,7 @@ import {
 } from './navigator_view_state';
 import type { AppRouteSettings } from './route';
 import type { AppRouteInformationParser, RouteInformationProvider } from './route_information';
+import type { Router } from './router';
 import styles from './navigator_bloc.module.css';
 
 const EnclosingRouteContext = createContext<RouteRef | undefined>(undefined);
@@ -195,9 +197,7 @@ function RouteView({
   useRouteAnimation(ref, contentRef, route, route.phase, transitionsBuilder !== undefined);
   let content: ReactNode;
   if (entry !== undefined) {
-    const child = (
-      delegate.router.buildRoute(entry) as (c: { settings: AppRouteSettings }) => ReactNode
-    )({ settings: entry });
+    const child = <RoutePage entry={entry} router={delegate.router} />;
     const animation: RouteAnimation = {
       status: statusOf(route.phase),
       durationMs: route.durationMs,
@@ -244,6 +244,19 @@ function RouteView({
     </div>
   );
 }
+
+/**
+ * A page's view, built again only for another entry: a push, a pop or a settled transition around
+ * it renders the routes' frames, never the pages mounted below.
+ */
+const RoutePage = memo(
+  function RoutePage({ entry, router }: { entry: AppRouteSettings; router: Router }): ReactNode {
+    return (router.buildRoute(entry) as (c: { settings: AppRouteSettings }) => ReactNode)({
+      settings: entry,
+    });
+  },
+  (a, b) => a.router === b.router && a.entry.equals(b.entry),
+);
 
 /** The focus scope of one page; gives focus back to its last control when the page is on top again. */
 function FocusPage({

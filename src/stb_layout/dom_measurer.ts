@@ -2,6 +2,10 @@ import type { BoxConstraints, LayoutId, ScalableTextMeasurer, Size, SlotBox } fr
 
 const px = (n: number): string => `${n}px`;
 
+// A text sets its size on the view its slot holds, where one does, so that view is what scales.
+const textOf = (slot: HTMLElement): HTMLElement =>
+  slot.firstElementChild instanceof HTMLElement ? slot.firstElementChild : slot;
+
 /**
  * Measures slot children in the page: each stands in an absolutely placed element whose size
  * bounds are set before it is read. Text slots scale by their element's font size.
@@ -61,13 +65,13 @@ export class DomSlotMeasurer implements ScalableTextMeasurer {
   }
 
   setScale(id: LayoutId, factor: number): void {
-    const element = this.#set(id, {});
+    const text = textOf(this.#set(id, {}));
     let base = this.#baseFontSize.get(id);
     if (base === undefined) {
-      base = parseFloat(getComputedStyle(element).fontSize);
+      base = parseFloat(getComputedStyle(text).fontSize);
       this.#baseFontSize.set(id, base);
     }
-    element.style.fontSize = px(base * factor);
+    text.style.fontSize = px(base * factor);
     this.#lineHeights.delete(id);
   }
 
@@ -77,7 +81,7 @@ export class DomSlotMeasurer implements ScalableTextMeasurer {
     this.#lineHeights.clear();
     for (const [id, base] of this.#baseFontSize) {
       const element = this.elements.get(id);
-      if (element !== undefined) element.style.fontSize = `${base}px`;
+      if (element !== undefined) textOf(element).style.fontSize = `${base}px`;
     }
   }
 

@@ -190,15 +190,35 @@ describe('ScaledTextHintRenderBox', () => {
     box.performLayout(loose(width, 100));
     expect(m.scales.length).toBeLessThanOrEqual(6);
     expect(m.scales.every(([, f]) => f > 0)).toBe(true);
-    // The box ends at the title's bottom even below a taller icon.
-    const tall = texts({ width: 75, height: 300 }, { title: { width: 100, line: 48 } });
-    const tallBox = new ScaledTextHintRenderBox(tall);
-    const size = tallBox.performLayout(loose(width, 1000));
-    const title = tallBox.slots.get('title')!;
-    expect(size.height).toBe(title.y + title.height);
     // A box with no height gives no font size to scale to.
     const none = texts(icon, { title: { width: 100000, line: 48 } });
     new ScaledTextHintRenderBox(none).performLayout(loose(width, 0));
     expect(none.scales).toEqual([]);
   });
+
+  // A parent sized to the box hands its height back as the room of the next layout.
+  it.each([
+    ['a title lower than the icon', { title: { width: 100, line: 48 } }, 75],
+    ['a title under a taller icon', { title: { width: 100, line: 48 } }, 300],
+    [
+      'a title and a subtitle',
+      { title: { width: 100, line: 48 }, subtitle: { width: 100, line: 36 } },
+      75,
+    ],
+  ] as const)(
+    'with %s holds the whole icon, laid out again in its own height',
+    (_name, shown, iconHeight) => {
+      const m = texts({ width: 75, height: iconHeight }, shown);
+      const box = new ScaledTextHintRenderBox(m);
+      const first = box.performLayout(loose(width, Infinity));
+      expect(first.height).toBeGreaterThanOrEqual(iconHeight);
+      for (const id of ['title', 'subtitle'] as const) {
+        const slot = box.slots.get(id);
+        if (slot !== undefined) expect(slot.y + slot.height).toBeLessThanOrEqual(first.height);
+      }
+      expect(box.performLayout(loose(width, first.height))).toEqual(first);
+      expect(box.slots.get('leading')!.height).toBe(iconHeight);
+      expect(m.scales).toEqual([]);
+    },
+  );
 });

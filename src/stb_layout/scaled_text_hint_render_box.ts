@@ -15,7 +15,9 @@ const SUBTITLE_FLOOR = 19;
 
 /**
  * An icon with a title and an optional subtitle that shrink until both fit the height: the
- * subtitle first, the title only after it, neither below its floor line height.
+ * subtitle first, the title only after it, neither below its floor line height. The box is never
+ * shorter than its icon: the page clips at the box, and a room taken from a parent sized to the
+ * box would squeeze the icon further on each layout.
  */
 export class ScaledTextHintRenderBox extends StbLayoutMixin {
   size: Size = { width: 0, height: 0 };
@@ -60,7 +62,7 @@ export class ScaledTextHintRenderBox extends StbLayoutMixin {
       }
       const title = layoutTitle();
       this.size = constrain(
-        { width: X + title.size.width, height: title.y + title.size.height },
+        { width: X + title.size.width, height: Math.max(L.height, title.y + title.size.height) },
         constraints,
       );
       return this.size;
@@ -103,7 +105,10 @@ export class ScaledTextHintRenderBox extends StbLayoutMixin {
     const subtitleY = title.y + title.size.height + GAP;
     const S = this.layoutAndPositionChild(loose(A, maxH), X, subtitleY, 'subtitle');
     this.size = constrain(
-      { width: X + Math.max(title.size.width, S.width), height: subtitleY + S.height },
+      {
+        width: X + Math.max(title.size.width, S.width),
+        height: Math.max(L.height, subtitleY + S.height),
+      },
       constraints,
     );
     return this.size;

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import type { EdgeInsets, TextStyle } from '../common_base';
+import type { EdgeInsets } from '../common_base';
 import { DomSlotMeasurer } from './dom_measurer';
 import { LayoutId, loose, type BoxConstraints, type SlotBox } from './layout_id';
 import { PopupRenderBox } from './popup_render_box';
@@ -143,48 +143,36 @@ export function StbLayout(props: StbLayoutProps): ReactNode {
   );
 }
 
+/** A text's look: its class, and what is left inline beside it. */
+interface TextLook {
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
 export interface StbScaledTextHintLayoutProps {
   readonly title: string;
-  readonly titleStyle: TextStyle;
+  readonly titleText: TextLook;
   readonly subtitle?: string;
-  readonly subtitleStyle?: TextStyle;
+  readonly subtitleText?: TextLook;
   readonly padding?: EdgeInsets;
   readonly icon: ReactNode;
   readonly testId?: string;
 }
 
-const span = (text: string, style: TextStyle | undefined): ReactNode => (
-  <span
-    className={styles.span}
-    style={{
-      color: style?.color,
-      fontWeight: style?.fontWeight,
-      lineHeight: style?.lineHeight,
-      wordSpacing: style?.wordSpacing,
-    }}
-  >
-    {text}
-  </span>
+const text = (key: string, value: string, look: TextLook | undefined): ReactNode => (
+  <div key={key} className={look?.className} style={look?.style}>
+    <span className={styles.span}>{value}</span>
+  </div>
 );
 
 /** An icon with a title and subtitle that shrink to the height they are given. */
 export function StbScaledTextHintLayout(props: StbScaledTextHintLayoutProps): ReactNode {
   const slots = new Map<LayoutId, ReactNode>([
     ['leading', props.icon],
-    [
-      'title',
-      <div key="t" style={{ fontSize: props.titleStyle.fontSize }}>
-        {span(props.title, props.titleStyle)}
-      </div>,
-    ],
+    ['title', text('t', props.title, props.titleText)],
   ]);
   if (props.subtitle !== undefined) {
-    slots.set(
-      'subtitle',
-      <div key="s" style={{ fontSize: props.subtitleStyle?.fontSize }}>
-        {span(props.subtitle, props.subtitleStyle)}
-      </div>,
-    );
+    slots.set('subtitle', text('s', props.subtitle, props.subtitleText));
   }
   return (
     <div style={{ ...padding(props.padding), height: '100%' }}>

@@ -1,11 +1,11 @@
 import { Profiler, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FocusNode, FocusScopeNode, focusManager, useFocusNode } from '../platform/focus';
 import { Curves } from '../platform/frame';
 import { BareViewRoot } from '../platform/test_support';
 import { Duration } from '../platform/time';
 import { Rect } from '../platform/geometry';
-import { StbContainer } from './stb_container';
+import { StbContainer, StbPositionedContainer } from './stb_container';
 import { StbNavigatorBuilder } from './stb_navigator_builder';
 import { StbNavigatorDelegate } from './stb_navigator_delegate';
 import { StbNavigatorRenderObjectWidget } from './stb_navigator_render_object_widget';
@@ -41,7 +41,11 @@ beforeEach(() => {
   renders = {};
   view = new BareViewRoot();
 });
-afterEach(() => view.dispose());
+afterEach(() => {
+  view.dispose();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 const node = (name: string) => view.host.querySelector<HTMLElement>(`[data-container="${name}"]`);
 
@@ -82,6 +86,44 @@ describe('container layout view', () => {
     expect(renders).toEqual(afterChange);
   });
 
+  it('lays containers out from the sizes the resize observer reports, reading none back', async () => {
+    const observers = installResizeObserver();
+    const reads = countSizeReads();
+    const page = new StbRouter([
+      new StbRoute('1', 'a', [
+        at('a', 0),
+        new StbPositionedContainer({ name: 'bar', bottom: 20, inDirect: false, focusable: false }),
+      ]),
+    ]);
+    const controller = new StbPagesController();
+    controller.setRoute('1');
+    await view.render(
+      <StbNavigatorRenderObjectWidget
+        controller={controller}
+        delegate={
+          new StbNavigatorDelegate<ReactNode>({
+            buildContainer: (_, c) => <Content name={c} />,
+            router: page,
+            curve: Curves.linear,
+            duration: Duration.zero,
+          })
+        }
+        focusScopeNode={new FocusScopeNode()}
+      />,
+    );
+    // A fixed rectangle is placed at once; a bar as tall as its content waits for its size.
+    expect(node('a')?.style.transform).toBe('translate3d(0px, 0px, 0)');
+    expect(node('bar')?.style.transform).toBe('');
+    const root = node('a')!.parentElement!;
+    view.runSync(() => observers.report([root, 1280, 720], [node('bar')!, 1280, 99.6]));
+    expect(node('bar')?.style.width).toBe('1280px');
+    expect(node('bar')?.style.transform).toBe('translate3d(0px, 600px, 0)');
+    // Its content grew: the observer's report moves it.
+    view.runSync(() => observers.report([node('bar')!, 1280, 200]));
+    expect(node('bar')?.style.transform).toBe('translate3d(0px, 500px, 0)');
+    expect(reads()).toBe(0);
+  });
+
   it('shows an error view in a container whose build fails, and the page goes on', async () => {
     const controller = new StbPagesController();
     controller.setRoute('2');
@@ -105,6 +147,54 @@ describe('container layout view', () => {
     expect(node('c')?.textContent).toBe('c');
   });
 });
+
+type Report = readonly [Element, number, number];
+
+/** A resize observer the test reports through, as the browser does after its layout. */
+function installResizeObserver(): { report(...sizes: Report[]): void } {
+  const observed = new Map<Element, TestResizeObserver>();
+  class TestResizeObserver {
+    constructor(readonly callback: ResizeObserverCallback) {}
+    observe(target: Element): void {
+      observed.set(target, this);
+    }
+    unobserve(target: Element): void {
+      observed.delete(target);
+    }
+    disconnect(): void {
+      for (const [target, observer] of observed) if (observer === this) observed.delete(target);
+    }
+  }
+  vi.stubGlobal('ResizeObserver', TestResizeObserver);
+  return {
+    report(...sizes) {
+      for (const [target, width, height] of sizes) {
+        const observer = observed.get(target);
+        const entry = {
+          target,
+          contentRect: { width, height },
+          borderBoxSize: [{ inlineSize: width, blockSize: height }],
+        } as unknown as ResizeObserverEntry;
+        observer?.callback([entry], observer);
+      }
+    },
+  };
+}
+
+/** Counts the reads of a layout size, each of which makes the browser lay the page out. */
+function countSizeReads(): () => number {
+  let count = 0;
+  for (const name of ['clientWidth', 'clientHeight', 'offsetWidth', 'offsetHeight'] as const) {
+    let owner: object = HTMLDivElement.prototype;
+    while (!Object.hasOwn(owner, name)) owner = Object.getPrototypeOf(owner) as object;
+    const original = Object.getOwnPropertyDescriptor(owner, name);
+    vi.spyOn(owner as HTMLElement, name, 'get').mockImplementation(function (this: Element) {
+      count++;
+      return (original?.get?.call(this) as number | undefined) ?? 0;
+    });
+  }
+  return () => count;
+}
 
 function Control({ name }: { name: string }) {
   const { ref } = useFocusNode({ debugLabel: `${name} control` });
@@ -136,4 +226,52 @@ describe('page navigator focus', () => {
     view.runSync(() => view.frames.pump());
     expect(focusManager().primaryFocus?.debugLabel).toBe('b control');
   });
+
+  it.each([
+    ['a container new to the page', ['a'], 'c'],
+    ['a container already built', ['a', 'c'], 'c'],
+  ])(
+    'gives the focus to %s once the route that makes it the focus container is committed',
+    async (_, first, target) => {
+      const box = (name: string, top: number) =>
+        new StbContainer({ name, rect: Rect.fromLTWH(0, top, 100, 50), focusable: true });
+      const page = new StbNavigatorDelegate<ReactNode>({
+        buildContainer: (_, c) => <Control name={c} />,
+        router: new StbRouter([
+          new StbRoute(
+            '1',
+            'a',
+            first.map((c, i) => box(c, i * 100)),
+          ),
+          new StbRoute('2', target, [box('a', 0), box(target, 100)]),
+        ]),
+        curve: Curves.linear,
+        duration: Duration.zero,
+      });
+      const controller = new StbPagesController();
+      controller.setRoute('1');
+      await view.render(<StbNavigatorBuilder controller={controller} delegate={page} />);
+      const navigator = focusManager().rootScope.children.find(
+        (n) => n.debugLabel === 'StbNavigatorBuilder',
+      );
+      await view.run(() => navigator?.requestFocus());
+      view.runSync(() => view.frames.pump());
+      expect(focusManager().primaryFocus?.debugLabel).toBe('a control');
+      // The route changes and its frame is drawn before React has committed the new build.
+      const environment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+      environment.IS_REACT_ACT_ENVIRONMENT = false;
+      try {
+        controller.setRoute('2');
+        await Promise.resolve();
+        view.frames.pump();
+        // The frame shows the new route's containers; focus goes in after it.
+        expect(view.host.querySelector(`[data-container="${target}"]`)).not.toBeNull();
+      } finally {
+        environment.IS_REACT_ACT_ENVIRONMENT = true;
+      }
+      await view.run(async () => {});
+      view.runSync(() => view.frames.pump());
+      expect(focusManager().primaryFocus?.debugLabel).toBe(`${target} control`);
+    },
+  );
 });

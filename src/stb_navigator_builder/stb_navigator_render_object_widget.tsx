@@ -18,6 +18,7 @@ import {
   type FocusNode,
 } from '../platform/focus';
 import { Curves, Fade, frameClock } from '../platform/frame';
+import { STAGE_HEIGHT, STAGE_WIDTH } from '../platform/stage';
 import type { BoxConstraints, Offset, Size } from './geometry';
 import type { StbNavigatorDelegate } from './stb_navigator_delegate';
 import {
@@ -50,13 +51,20 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
   // What was last written on each node, so that nothing is written twice.
   private readonly constraintsApplied = new WeakMap<HTMLDivElement, BoxConstraints>();
   private readonly placed = new WeakMap<HTMLDivElement, Offset>();
-  // Sizes as last read; the resize observer drops those that change, so a commit reads only
-  // what is new.
+  private readonly clipped = new WeakMap<HTMLDivElement, boolean>();
+  // Sizes as the resize observer last reported them: nothing is read back in a commit. The
+  // observer reports a new node, and every change, after the browser's layout and before the
+  // paint, so a container whose size comes late is still placed in its first frame.
   private readonly measured = new WeakMap<HTMLDivElement, Size>();
-  private navigatorSize: Size | undefined;
+  // A page fills the stage; the observer corrects a navigator of another size before its paint.
+  private navigatorSize: Size = { width: STAGE_WIDTH, height: STAGE_HEIGHT };
   private readonly resizeObserver: ResizeObserver | undefined;
   private rerender: (() => void) | undefined;
   private focusRequested = false;
+  // The children last committed to the DOM; until the latest build is, focus cannot be placed.
+  private committed: readonly StbNavigatorChild<ReactNode>[] | undefined;
+  private focusAwaitsCommit = false;
+  private commitDue = false;
 
   constructor(
     controller: StbPagesController,
@@ -82,14 +90,24 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
 
   private onResize(entries: readonly ResizeObserverEntry[]): void {
     for (const entry of entries) {
-      if (entry.target === this.root) this.navigatorSize = undefined;
-      else this.measured.delete(entry.target as HTMLDivElement);
+      if (entry.target === this.root) {
+        // As the root's client size: its content box, whole pixels.
+        const { width, height } = entry.contentRect;
+        this.navigatorSize = { width: Math.round(width), height: Math.round(height) };
+      } else {
+        const box = entry.borderBoxSize[0];
+        if (box === undefined) continue;
+        // As a node's offset size: its border box, whole pixels.
+        this.measured.set(entry.target as HTMLDivElement, {
+          width: Math.round(box.inlineSize),
+          height: Math.round(box.blockSize),
+        });
+      }
     }
     this.layout();
   }
 
   unmount(): void {
-    this.navigatorSize = undefined;
     this.renderObject.detach();
     this.resizeObserver?.disconnect();
     for (const node of this.focusNodes.values()) node.detach();
@@ -122,9 +140,21 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
     }
   }
 
+  /**
+   * Not forced through on its own: the children are committed with the task's other updates, in
+   * the key's own frame when a key changed them (React takes the update at the key's priority).
+   * A change from elsewhere React may leave past the next paint: that frame forces it, so no frame
+   * shows a route without its containers.
+   */
   childrenChanged(): void {
-    const rerender = this.rerender;
-    if (rerender) flushSync(rerender);
+    this.rerender?.();
+    if (this.commitDue) return;
+    this.commitDue = true;
+    this.afterFrame(() => {
+      this.commitDue = false;
+      const rerender = this.rerender;
+      if (rerender && this.committed !== this.renderObject.children) flushSync(rerender);
+    });
   }
 
   placeChild(container: string, offset: Offset): void {
@@ -132,12 +162,17 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
     if (!node) return;
     // A container at rest is not written again each frame of a movement.
     const placed = this.placed.get(node);
-    if (placed?.x === offset.x && placed.y === offset.y) return;
-    this.placed.set(node, offset);
-    node.style.transform = `translate3d(${offset.x}px, ${offset.y}px, 0)`;
+    if (placed?.x !== offset.x || placed.y !== offset.y) {
+      this.placed.set(node, offset);
+      node.style.transform = `translate3d(${offset.x}px, ${offset.y}px, 0)`;
+    }
     // Parked off the screen: what reaches past its box (a header's taller logo) is clipped away.
-    // Clipping, not hiding: a hidden element could not take the focus its route gives it.
-    node.style.clipPath = this.renderObject.isOffStage(container) ? 'inset(0)' : '';
+    // Clipping, not hiding: a hidden element could not take the focus its route gives it. A size
+    // reported later may park it where it stands.
+    const offStage = this.renderObject.isOffStage(container);
+    if (this.clipped.get(node) === offStage) return;
+    this.clipped.set(node, offStage);
+    node.style.clipPath = offStage ? 'inset(0)' : '';
   }
 
   fadeChild(container: string, shown: boolean): void {
@@ -191,6 +226,11 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
     if (!this.root || !this.focusScopeNode.hasFocus) return;
     const controller = this.renderObject.controller;
     const route = this.renderObject.router.getRoute(controller.route);
+    if (this.committed !== this.renderObject.children) {
+      // The route's containers are not on the screen yet, nor their focus rights: with the commit.
+      this.focusAwaitsCommit = true;
+      return;
+    }
     const node = route && this.focusNodes.get(route.focusContainer);
     if (!node) return;
     const remembered = node.focusedChild;
@@ -226,12 +266,10 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
     this.resizeObserver?.observe(node);
   };
 
-  /** After a commit of the children: focus rights follow the new builds, gone ones are dropped. */
-  commit(): void {
-    // Laid out first: focus that must leave a container makes the browser bring its styles up to
-    // date, which then costs nothing more than the layout that the reads have just done.
+  /** After a commit of [children]: focus rights follow the new builds, gone ones are dropped. */
+  commit(children: readonly StbNavigatorChild<ReactNode>[]): void {
+    this.committed = children;
     this.layout();
-    const children = this.renderObject.children;
     const built = new Set<string>();
     for (const child of children) {
       built.add(child.container);
@@ -245,13 +283,15 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
       this.focusNodes.delete(container);
       this.focusApplied.delete(container);
     }
+    if (this.focusAwaitsCommit && children === this.renderObject.children) {
+      this.focusAwaitsCommit = false;
+      this._markNeedsRequestFocus();
+    }
   }
 
-  /** Lays every child out with its container's constraints, measures it and places it. */
+  /** Lays every child out with its container's constraints and places those of known size. */
   layout(): void {
-    const root = this.root;
-    if (!root) return;
-    this.navigatorSize ??= { width: root.clientWidth, height: root.clientHeight };
+    if (!this.root) return;
     const navigator = this.navigatorSize;
     const laidOut: [string, HTMLDivElement, BoxConstraints][] = [];
     for (const child of this.renderObject.children) {
@@ -262,7 +302,6 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
       // Written only when they change: each write makes the browser work out the styles again.
       if (sameConstraints(this.constraintsApplied.get(node), constraints)) continue;
       this.constraintsApplied.set(node, constraints);
-      this.measured.delete(node);
       const style = node.style;
       style.minWidth = `${constraints.minWidth}px`;
       style.maxWidth = `${constraints.maxWidth}px`;
@@ -272,16 +311,12 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
       style.width = tight(constraints.minWidth, constraints.maxWidth);
       style.height = tight(constraints.minHeight, constraints.maxHeight);
     }
-    // All styles first, then all reads: one layout of the page, not one per child. A tight
-    // container is the size it is given, and one read before keeps its size until it resizes.
+    // A tight container is the size it is given; another waits for the observer's report, which
+    // comes again, before the paint, if these constraints change its size.
     const sizes = new Map<string, Size>();
     for (const [container, node, constraints] of laidOut) {
-      let size = tightSize(constraints) ?? this.measured.get(node);
-      if (size === undefined) {
-        size = { width: node.offsetWidth, height: node.offsetHeight };
-        this.measured.set(node, size);
-      }
-      sizes.set(container, size);
+      const size = tightSize(constraints) ?? this.measured.get(node);
+      if (size !== undefined) sizes.set(container, size);
     }
     this.renderObject.layoutChildren(navigator, sizes);
   }
@@ -317,12 +352,13 @@ export const StbNavigatorRenderObjectWidget = memo(function StbNavigatorRenderOb
     element.update(controller, delegate, focusScopeNode);
   }, [element, controller, delegate, focusScopeNode]);
 
+  const children = element.renderObject.children;
   // After every commit of the children: lay them out and place them before the paint.
-  useLayoutEffect(() => element.commit());
+  useLayoutEffect(() => element.commit(children));
 
   return (
     <div ref={rootRef} style={ROOT_STYLE}>
-      {element.renderObject.children.map((child) => (
+      {children.map((child) => (
         <StbContainerView
           key={child.container}
           child={child}

@@ -52,6 +52,7 @@ const log = Logger.get('ProviderList');
  */
 export class ProviderList {
   readonly #made = new Map<number, unknown>();
+  readonly #offered = new Map<number, LazyProvided<unknown>>();
   readonly #order: number[] = [];
   #disposed = false;
 
@@ -75,6 +76,20 @@ export class ProviderList {
   /** Whether the entry's object exists yet. */
   isMade(type: ClassKey<unknown>): boolean {
     return this.#made.has(this.entries.findIndex((entry) => entry.type === type));
+  }
+
+  /**
+   * What the views below are handed for an entry: one value for the list's life, so that the
+   * list rendering again renders no reader of it.
+   */
+  offered(index: number): LazyProvided<unknown> {
+    let offered = this.#offered.get(index);
+    if (offered === undefined) {
+      const type = this.entries[index]!.type;
+      offered = new LazyProvided(() => this.read(type));
+      this.#offered.set(index, offered);
+    }
+    return offered;
   }
 
   /** Makes the eager entries, in list order. */
@@ -131,11 +146,7 @@ export function ProviderListView({
   for (let i = list.entries.length - 1; i >= 0; i--) {
     const entry = list.entries[i]!;
     const Context = contextFor<unknown>(entry.type);
-    tree = createElement(
-      Context.Provider,
-      { value: new LazyProvided(() => list.read(entry.type)) },
-      tree,
-    );
+    tree = createElement(Context.Provider, { value: list.offered(i) }, tree);
   }
   return tree;
 }

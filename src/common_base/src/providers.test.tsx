@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { memo, StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BareViewRoot } from '../../platform/test_support';
 import {
@@ -8,7 +8,16 @@ import {
   type EventHandlers,
   type EventOf,
 } from '../../bloc_sync_event';
-import { BldsmProvider, BlocProvider, BorrowedBlocProvider, useBloc, useBlocState } from '..';
+import {
+  BldsmProvider,
+  BlocProvider,
+  BorrowedBlocProvider,
+  provide,
+  ProviderList,
+  ProviderListView,
+  useBloc,
+  useBlocState,
+} from '..';
 
 const CounterEvent = defineEvents('CounterEvent', {
   add: event('_AddEvent', (by: number) => ({ by })),
@@ -171,6 +180,34 @@ describe('providers', () => {
     await expect(root.render(<Count />)).rejects.toThrow(
       'No provider of CounterBloc above this view',
     );
+  });
+
+  it('a provider list rendering again renders no view below that reads it', async () => {
+    const bloc = new CounterBloc();
+    const list = new ProviderList([provide.value(CounterBloc, bloc)]);
+    let readerRenders = 0;
+    const Reader = memo(function Reader() {
+      useBloc(CounterBloc);
+      readerRenders++;
+      return null;
+    });
+    function Holder({ n }: { readonly n: number }) {
+      return (
+        <ProviderListView list={list}>
+          <span data-n={n} />
+          <Reader />
+        </ProviderListView>
+      );
+    }
+    root = new BareViewRoot();
+    await root.render(<Holder n={0} />);
+    expect(readerRenders).toBe(1);
+    await root.render(<Holder n={1} />);
+    await root.render(<Holder n={2} />);
+    expect(document.querySelector('[data-n="2"]')).not.toBeNull();
+    expect(readerRenders).toBe(1);
+    list.dispose();
+    await bloc.close();
   });
 
   it('creates a listener when it enters the tree, even unread, and disposes it on leaving', async () => {

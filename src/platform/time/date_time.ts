@@ -291,6 +291,11 @@ export class DateTime {
     return this.microsecondsSinceEpoch === other.microsecondsSinceEpoch;
   }
 
+  /** Whether two optional times are the same instant, or both absent. */
+  static sameMoment(a: DateTime | undefined, b: DateTime | undefined): boolean {
+    return a === undefined || b === undefined ? a === b : a.isAtSameMomentAs(b);
+  }
+
   /** Orders by instant only. */
   compareTo(other: DateTime): number {
     const a = this.microsecondsSinceEpoch;

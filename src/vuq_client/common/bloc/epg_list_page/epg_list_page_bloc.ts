@@ -85,9 +85,6 @@ const FORWARD_DAYS = 7;
 
 type PlayerState = FollowedTvPlayer['state'];
 
-const sameTime = (a: DateTime | undefined, b: DateTime | undefined) =>
-  a === undefined || b === undefined ? a === b : a.isAtSameMomentAs(b);
-
 /** The local midnight of a moment's own local calendar day. */
 const dayOf = (time: DateTime) => DateUtils.truncateToDayStartMidnight(time.toLocal());
 const daysAfter = (time: DateTime, days: number) =>
@@ -215,12 +212,15 @@ export class EpgListPageBloc
     }
     if (!channel.compositeId.equals(this.state.channel?.compositeId)) return;
     const start = next.playData?.startTime;
-    if (!sameTime(start, previous.playData?.startTime)) {
+    if (!DateTime.sameMoment(start, previous.playData?.startTime)) {
       this.#post(EpgListPageEvent.rebuild(start ?? DateTime.now()));
       return;
     }
     const programme = next.epgEvents?.curr;
-    if (programme !== undefined && !sameTime(programme.start, previous.epgEvents?.curr?.start))
+    if (
+      programme !== undefined &&
+      !DateTime.sameMoment(programme.start, previous.epgEvents?.curr?.start)
+    )
       this.#post(EpgListPageEvent.rebuild());
   }
 

@@ -91,10 +91,19 @@ export class LoadedEpgListPageState extends definePlain('LoadedEpgListPageState'
     );
   }
 
+  /** Each start once, by its moment: a set of numbers, not of hashed time values. */
   get sortedTimeStartItems(): List<DateTime> {
-    return memo(this, 'sortedTimeStartItems', () =>
-      OrderedSet(this.sortedEpgEventItems.map((item) => item.event.start)).toList(),
-    );
+    return memo(this, 'sortedTimeStartItems', () => {
+      const seen = new Set<number>();
+      return List<DateTime>().withMutations((starts) => {
+        for (const item of this.sortedEpgEventItems) {
+          const start = item.event.start;
+          if (seen.has(start.microsecondsSinceEpoch)) continue;
+          seen.add(start.microsecondsSinceEpoch);
+          starts.push(start);
+        }
+      });
+    });
   }
 }
 

@@ -17,9 +17,6 @@ export interface SetCurrentEpgEventOptions {
   readonly setIndex?: boolean;
 }
 
-const sameTime = (a: DateTime | undefined, b: DateTime | undefined) =>
-  a === undefined || b === undefined ? a === b : a.isAtSameMomentAs(b);
-
 /**
  * The guide section beside the player: its channel and programme, the programmes after it, the
  * selected row of the guide list and a one-shot request to scroll that list. Each setter replaces
@@ -74,7 +71,7 @@ export class TvEpgSectionNotifier extends ValueNotifier<TvEpgSectionValue> {
   }
 
   setIndexEpgList(time: DateTime): void {
-    if (sameTime(time, this.value.indexEpgList)) return;
+    if (DateTime.sameMoment(time, this.value.indexEpgList)) return;
     this.value = this.value.copyWith({ indexEpgList: time });
   }
 
@@ -98,7 +95,10 @@ export class TvEpgSectionNotifier extends ValueNotifier<TvEpgSectionValue> {
     if (channel === undefined || current === undefined) return;
     const full = state
       .getChannelEvents(channel)
-      .find((e) => sameTime(e.start, current.start) && sameTime(e.end, current.end));
+      .find(
+        (e) =>
+          DateTime.sameMoment(e.start, current.start) && DateTime.sameMoment(e.end, current.end),
+      );
     if (full !== undefined && !full.equals(current)) this._setCurrentEpgEvent(full);
   }
 

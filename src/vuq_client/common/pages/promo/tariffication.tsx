@@ -118,11 +118,18 @@ export function layoutTariffication(input: TarifficationLayoutInput): Tarifficat
   };
 }
 
+/** A part of the price as drawn: its class, and what is left inline beside it. */
+interface TarifficationText {
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
 /** The looks of one layout's price view. */
 export interface TarifficationLook {
-  readonly costStyle: (theme: ThemeStyles) => TextStyle;
-  readonly currencyStyle: (theme: ThemeStyles) => TextStyle;
-  readonly fallbackStyle: (theme: ThemeStyles) => TextStyle;
+  readonly cost: (theme: ThemeStyles) => TarifficationText;
+  readonly currency: (theme: ThemeStyles) => TarifficationText;
+  readonly period: (theme: ThemeStyles) => TarifficationText;
+  readonly fallback: (theme: ThemeStyles) => TarifficationText;
 }
 
 interface ThemeStyles {
@@ -133,9 +140,10 @@ interface ThemeStyles {
 const accent = cssColor(palette.accent);
 
 const touchTarifficationLook: TarifficationLook = {
-  costStyle: (t) => ({ ...t.h1, fontWeight: 600, color: accent, lineHeight: 1 }),
-  currencyStyle: (t) => ({ ...t.regular, color: accent, fontSize: 14 }),
-  fallbackStyle: (t) => ({ ...t.regular, fontSize: 16, fontWeight: 700, color: accent }),
+  cost: (t) => ({ style: { ...t.h1, fontWeight: 600, color: accent, lineHeight: 1 } }),
+  currency: (t) => ({ style: { ...t.regular, color: accent, fontSize: 14 } }),
+  period: (t) => ({ style: t.regular }),
+  fallback: (t) => ({ style: { ...t.regular, fontSize: 16, fontWeight: 700, color: accent } }),
 };
 
 export interface TarifficationWidgetProps {
@@ -158,8 +166,13 @@ export function TarifficationWidget(props: TarifficationWidgetProps): ReactNode 
   const tariffication = props.tariffication;
   if (tariffication === undefined) {
     if (props.text === undefined || props.text === '') return null;
+    const fallback = look.fallback(theme);
     return (
-      <div data-testid="tariffication-text" style={{ ...look.fallbackStyle(theme) }}>
+      <div
+        data-testid="tariffication-text"
+        className={fallback.className}
+        style={{ ...fallback.style }}
+      >
         {props.text}
       </div>
     );
@@ -176,9 +189,9 @@ export function TarifficationWidget(props: TarifficationWidgetProps): ReactNode 
       isCurrencyBefore={isCurrencyBefore}
       spacing={isCurrencyBefore ? props.currencyBeforeSpacing : props.currencyAfterSpacing}
       padding={props.padding}
-      costStyle={look.costStyle(theme)}
-      currencyStyle={look.currencyStyle(theme)}
-      periodStyle={theme.regular}
+      costText={look.cost(theme)}
+      currencyText={look.currency(theme)}
+      periodText={look.period(theme)}
     />
   );
 }
@@ -190,9 +203,9 @@ interface LayoutViewProps {
   readonly isCurrencyBefore: boolean;
   readonly spacing: TarifficationSpacingConfig;
   readonly padding: EdgeInsets;
-  readonly costStyle: TextStyle;
-  readonly currencyStyle: TextStyle;
-  readonly periodStyle: TextStyle;
+  readonly costText: TarifficationText;
+  readonly currencyText: TarifficationText;
+  readonly periodText: TarifficationText;
 }
 
 /** Measures the three texts where they stand, then places them by `layoutTariffication`. */
@@ -229,11 +242,15 @@ function TarifficationLayoutView(props: LayoutViewProps): ReactNode {
     rect === undefined
       ? { visibility: 'hidden' }
       : { left: rect.left, top: rect.top, width: rect.width, height: rect.height };
-  const part = (slot: 'cost' | 'currency' | 'period', text: string, style: TextStyle) => (
+  const part = (slot: 'cost' | 'currency' | 'period', text: string, look: TarifficationText) => (
     <span
       data-slot={slot}
-      className={styles.tarifficationPart}
-      style={{ ...style, ...at(layout?.[slot]) }}
+      className={
+        look.className === undefined
+          ? styles.tarifficationPart
+          : `${styles.tarifficationPart} ${look.className}`
+      }
+      style={{ ...look.style, ...at(layout?.[slot]) }}
     >
       {text}
       <span data-baseline="" className={styles.baselineMark} />
@@ -246,9 +263,9 @@ function TarifficationLayoutView(props: LayoutViewProps): ReactNode {
       className={styles.tariffication}
       style={layout === undefined ? undefined : { width: layout.width, height: layout.height }}
     >
-      {part('cost', cost, props.costStyle)}
-      {part('currency', currency, props.currencyStyle)}
-      {part('period', period, props.periodStyle)}
+      {part('cost', cost, props.costText)}
+      {part('currency', currency, props.currencyText)}
+      {part('period', period, props.periodText)}
     </div>
   );
 }

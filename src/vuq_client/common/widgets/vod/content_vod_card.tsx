@@ -67,10 +67,9 @@ export function ContentVodCard({
         style={{ aspectRatio: theme.imageAspectRatio }}
       >
         {poster !== undefined &&
+          // Asked at the box the card is laid out at: the theme's poster size is far smaller
+          // than a tablet's card, whose picture it would blur.
           ImageUrlLayoutBuilder.cachedNetworkImageBorderRadiusBuilder(poster, {
-            // The address asks the theme's poster size; the picture fills the card's box.
-            fixedSize: theme.fixedImageSize,
-            boxFills: true,
             placeholder: <div className={styles.darkBox} />,
             errorWidget: ImageIconLogo.small(),
             useAdaptiveClipRRect: true,

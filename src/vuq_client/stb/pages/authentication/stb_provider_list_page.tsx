@@ -10,13 +10,10 @@ import {
   type ProviderListPageState,
 } from '../../../../common_authentication';
 import {
-  cssColor,
   useBloc,
   useBlocState,
   useContextGlobals,
   useOptionalProvided,
-  colours,
-  palette,
 } from '../../../../common_base';
 import { AppNavigatorBloc, AuthenticationNavigatorBloc } from '../../../common';
 import type { ServiceProvider } from '../../../../zelk_single_client';
@@ -27,13 +24,12 @@ import {
   StbListTileLayout,
   StbLoadingProgress,
   StbScrollWrapper,
-  textStyleCss,
   useStbTheme,
 } from '../../widgets';
+import { textKind } from '../../widgets/text/stb_text';
 import { StbPageMixin } from '../stb_page_mixins';
 import styles from './authentication.module.css';
 
-const DIMMED = palette.white10;
 // Room above the list for the menu that can open over a lone login route.
 const MENU_SHIFT = 60;
 const NO_NAVIGATOR = { state: undefined, stream: NEVER };
@@ -122,7 +118,7 @@ function ProviderRow({
   preferred: boolean;
   noTitle: string;
 }): ReactNode {
-  const style = useStbTheme().regularTextTheme.textStyle;
+  const theme = useStbTheme();
   const title = provider.title;
   return (
     <StbListTileLayout
@@ -132,11 +128,12 @@ function ProviderRow({
           data-testid="provider-row"
           data-preferred={preferred ? '' : undefined}
           data-selected={selected ? '' : undefined}
-          style={{
-            ...textStyleCss(style),
-            color: title === undefined ? cssColor(DIMMED) : colours.white,
-            fontWeight: preferred ? 700 : 400,
-          }}
+          {...textKind(
+            theme,
+            'regular',
+            {},
+            title === undefined ? `${styles.providerRow} ${styles.untitled}` : styles.providerRow,
+          )}
         >
           {title ?? noTitle}
         </div>

@@ -5,13 +5,7 @@ import {
   UnAuthorizedAuthenticationPageState,
 } from '../../../../common_authentication';
 import { BrandingWatcherBloc } from '../../../../common_branding';
-import {
-  useBloc,
-  useBlocState,
-  useContextGlobals,
-  useProvided,
-  colours,
-} from '../../../../common_base';
+import { useBloc, useBlocState, useContextGlobals, useProvided } from '../../../../common_base';
 import { PushRouteNavigatorBlocEvent } from '../../../../navigator_bloc';
 import {
   AppNavigatorBloc,
@@ -28,9 +22,9 @@ import {
   StbButtonWidget,
   StbTextWidget,
   StbUnderlineButton,
-  textStyleCss,
   useStbTheme,
 } from '../../widgets';
+import { textKind } from '../../widgets/text/stb_text';
 import { StbPageMixin } from '../stb_page_mixins';
 import { StbQrCode } from './stb_qr_code';
 import styles from './authentication.module.css';
@@ -85,7 +79,7 @@ function QrBody({
     'password-recovery address',
     branding.getPriorityPasswordRecoveryUrl(),
   );
-  const h2 = useStbTheme().h2TextTheme.textStyle;
+  const theme = useStbTheme();
   const action = (title: string, text: string, url: string) => () =>
     navigator.add(
       PushRouteNavigatorBlocEvent(
@@ -154,10 +148,7 @@ function QrBody({
       <div className={styles.qrBody8} />
       <div className={styles.qrBody9}>
         {qrCode}
-        <div
-          data-testid="qr-scan-text"
-          style={{ ...textStyleCss(h2), color: colours.white, textAlign: 'center', width: 604 }}
-        >
+        <div data-testid="qr-scan-text" {...textKind(theme, 'h2', {}, styles.qrScanText)}>
           {texts.scanQrCodeToEnterText}
         </div>
       </div>

@@ -3,13 +3,7 @@ import {
   ServerAddressPageBloc,
   type ServerAddressPageState,
 } from '../../../../common_authentication';
-import {
-  useBloc,
-  useBlocState,
-  useContextGlobals,
-  useProvided,
-  colours,
-} from '../../../../common_base';
+import { useBloc, useBlocState, useContextGlobals, useProvided } from '../../../../common_base';
 import {
   AppNavigatorBloc,
   mapperCurrentAttemptStatusText,
@@ -28,12 +22,12 @@ import {
   StbInputDecoration,
   StbInputSettings,
   StbLoadingProgress,
-  textStyleCss,
   useStbFormErrorHandler,
   useStbTheme,
   type StbFormErrorHandlerState,
   type StbFormHandle,
 } from '../../widgets';
+import { textKind } from '../../widgets/text/stb_text';
 import { StbKeyboardFormPage, StbPageMixin, StbScrollPage } from '../stb_page_mixins';
 import styles from './authentication.module.css';
 
@@ -123,16 +117,11 @@ function Content(props: {
   const theme = useStbTheme();
   const texts = useContextGlobals().localizedTexts;
   const errors = [...props.errors];
-  const white = { color: colours.white, textAlign: 'center' as const };
   return (
     <div className={styles.content}>
-      <div style={{ ...textStyleCss(theme.h1TextTheme.textStyle), ...white, fontSize: 64 }}>
-        {texts.tvServiceSetupTitle}
-      </div>
+      <div {...textKind(theme, 'h1', {}, styles.centred)}>{texts.tvServiceSetupTitle}</div>
       <div className={styles.content2} />
-      <div style={{ ...textStyleCss(theme.h2TextTheme.textStyle), ...white, fontSize: 40 }}>
-        {texts.serverAddressLabel}
-      </div>
+      <div {...textKind(theme, 'h2', {}, styles.centred)}>{texts.serverAddressLabel}</div>
       <div className={styles.content3} />
       <div className={styles.content4}>
         <StbFormGenerator

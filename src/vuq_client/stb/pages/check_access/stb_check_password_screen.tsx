@@ -21,9 +21,9 @@ import {
   CustomInlineKeyboardWidget,
   StbButtonWidget,
   StbInlineKeyBoardTextField,
-  textStyleCss,
   useStbTheme,
 } from '../../widgets';
+import { textKind } from '../../widgets/text/stb_text';
 import { StbPageMixin } from '../stb_page_mixins';
 import styles from './check_access.module.css';
 
@@ -137,15 +137,7 @@ export function CheckPasswordHeadingView({
   if (heading.showTitle) {
     const at = heading.title.indexOf(PLACEHOLDER);
     return (
-      <h1
-        data-testid="check-title"
-        style={{
-          ...textStyleCss(theme.h1TextTheme.textStyle),
-          margin: 0,
-          padding: '0 150px',
-          textAlign: 'center',
-        }}
-      >
+      <h1 data-testid="check-title" {...textKind(theme, 'h1', {}, styles.checkTitle)}>
         {at < 0 ? (
           heading.title
         ) : (

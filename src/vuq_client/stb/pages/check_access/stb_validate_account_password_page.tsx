@@ -14,9 +14,9 @@ import {
   StbInlineKeyBoardTextField,
   StbInputDecoration,
   StbInputSettings,
-  textStyleCss,
   useStbTheme,
 } from '../../widgets';
+import { textKind } from '../../widgets/text/stb_text';
 import { StbPageMixin } from '../stb_page_mixins';
 import styles from './check_access.module.css';
 
@@ -52,7 +52,7 @@ function PasswordForm({
   return (
     <div className={styles.passwordForm}>
       <div className={styles.passwordForm2} />
-      <h1 style={{ ...textStyleCss(theme.h1TextTheme.textStyle), margin: 0, textAlign: 'center' }}>
+      <h1 {...textKind(theme, 'h1', {}, styles.passwordTitle)}>
         {texts.enterAccountPasswordTitle}
       </h1>
       <div className={styles.passwordForm3} />

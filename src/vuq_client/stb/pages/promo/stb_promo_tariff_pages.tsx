@@ -39,6 +39,7 @@ import {
   StbFeedWidgetConfig,
   StbGlowButtonWidget,
 } from '../../widgets';
+import { textKind } from '../../widgets/text/stb_text';
 import { StbPage } from '../stb/stb_page';
 import { StbPageMixin } from '../stb_page_mixins';
 import styles from './promo.module.css';
@@ -47,12 +48,15 @@ const theme = stbLocalThemeData;
 const MASK = 'assets/stb/background/promo_description_content.png';
 const BUTTON_WIDTH = 481;
 const BUTTON_HEIGHT = 92;
-const accent = cssColor(palette.accent);
+
+// The palette's accent, as the box's buttons draw it.
+const accentText = { color: cssColor(palette.accent) };
 
 const stbTarifficationLook: TarifficationLook = {
-  costStyle: (t) => ({ ...t.h1, color: accent, lineHeight: 1 }),
-  currencyStyle: (t) => ({ ...t.regular, color: accent }),
-  fallbackStyle: (t) => ({ ...t.h1, color: accent }),
+  cost: () => textKind(theme, 'h1', accentText, styles.cost),
+  currency: () => textKind(theme, 'regular', accentText),
+  period: () => textKind(theme, 'regular'),
+  fallback: () => textKind(theme, 'h1', accentText),
 };
 
 /** The box's price: larger gaps after a trailing symbol, as the design has them. */
@@ -87,9 +91,7 @@ function ErrorInBox({ onRetry }: { readonly onRetry: () => void }): ReactNode {
   return (
     <ButtonBox>
       <div data-testid="promo-subscribe-error" className={styles.errorRow}>
-        <span style={{ ...theme.secondaryTextTheme.textStyle }}>
-          {texts.anUnknownErrorOccurred}
-        </span>
+        <span {...textKind(theme, 'secondary')}>{texts.anUnknownErrorOccurred}</span>
         {StbButtonWidget.text(texts.tryAgainButtonLabel, onRetry, {
           testId: 'promo-subscribe-retry',
         })}
@@ -188,16 +190,13 @@ function Header({ args }: { readonly args: PromoTariffDescriptionPageArguments }
   const description = tariff.description ?? '';
   return (
     <div data-testid="promo-description-header" className={styles.header}>
-      <div
-        data-testid="promo-description-name"
-        style={{ ...theme.h1TextTheme.textStyle, ...clamp(2) }}
-      >
+      <div data-testid="promo-description-name" {...textKind(theme, 'h1', {}, styles.name)}>
         {tariff.name}
       </div>
       {description !== '' && (
         <div
           data-testid="promo-description-text"
-          style={{ ...theme.regularTextTheme.textStyle, ...clamp(3), marginTop: 24 }}
+          {...textKind(theme, 'regular', {}, styles.descriptionText)}
         >
           {description}
         </div>
@@ -292,11 +291,3 @@ function ChannelCard({
     </div>
   );
 }
-
-const clamp = (lines: number) =>
-  ({
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: lines,
-    overflow: 'hidden',
-  }) as const;

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { cssColor, palette, useContextGlobals } from '../../../../common_base';
+import { colours, useContextGlobals } from '../../../../common_base';
 import { ActionMap, useFocusNode } from '../../../../platform/focus';
 import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
 import { BackIntent } from '../../shortcuts';
@@ -7,8 +7,10 @@ import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
 import { StbPageMixin } from '../stb_page_mixins';
 import { StbStandByClockWidget } from '../../widgets/clock/clock_widget';
 import { StbAdaptiveLogo } from '../../widgets/small/stb_adaptive_logo';
-import { StbRichText, useStbTheme } from '../../widgets/text/stb_text';
+import { StbRichText } from '../../widgets/text/stb_text';
 import styles from './standby.module.css';
+
+const notice = { color: colours.white54 };
 
 /**
  * "/standby/page": the dark screen of a box at rest. Any key wakes the box through the standby
@@ -16,12 +18,10 @@ import styles from './standby.module.css';
  */
 export function StbStandbyPage(): ReactNode {
   const texts = useContextGlobals().localizedTexts;
-  const theme = useStbTheme();
   const navigator = useStbNavigator();
   const [actions] = useState(() =>
     new ActionMap().set(BackIntent, () => navigator.add(StbAppNavigatorEvent.closeStandbyPage)),
   );
-  const notice = { ...theme.regularTextTheme.textStyle, color: cssColor(palette.white54) };
   const { ref } = useFocusNode({ debugLabel: 'StbStandbyPage', autofocus: true, actions });
   return (
     <StbPageMixin>
@@ -32,8 +32,18 @@ export function StbStandbyPage(): ReactNode {
         <div className={styles.standbyColumn}>
           <StbStandByClockWidget />
           <div className={styles.standbyGap} />
-          <StbRichText testId="standby-mode" text={`${texts.standByMode}.`} style={notice} />
-          <StbRichText testId="standby-cancel" text={texts.pressAnyKeyToCancel} style={notice} />
+          <StbRichText
+            testId="standby-mode"
+            text={`${texts.standByMode}.`}
+            kind="regular"
+            style={notice}
+          />
+          <StbRichText
+            testId="standby-cancel"
+            text={texts.pressAnyKeyToCancel}
+            kind="regular"
+            style={notice}
+          />
         </div>
       </div>
     </StbPageMixin>

@@ -114,17 +114,16 @@ function Header(): ReactNode {
   );
 }
 
-/** Opens where the section points when the guide loads; a focus move does not reopen it. */
+/** Opens where the section points for the channel; a focus move or a loaded day does not. */
 function GuideList({ state }: { readonly state: LoadedEpgListPageState }): ReactNode {
   const section = useProvided(TvEpgSectionNotifier);
-  const count = state.sortedTimeStartItems.size;
   const channelKey = state.channel?.compositeId.hashCode();
   const selectedTime: DateTime | undefined = useMemo(
     () => section.value.currentEpgEvent?.start ?? section.value.indexEpgList,
-    // Read again only for another channel or a loaded day: the list keeps the section in step
-    // itself, and a guide that only ticks on must not reopen it.
+    // Read again only for another channel: with a day loaded the list stays on its own focused
+    // row, which the section hears of only a frame later.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [count, channelKey],
+    [channelKey],
   );
   return (
     <StbEpgPositionedList

@@ -31,8 +31,11 @@ import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbClockBloc } from '../../bloc/clock/stb_clock_bloc';
 import { ChannelsNavigationBloc, ChannelsNavigationState } from '../../../../common_channel';
 import { StbShortcuts } from '../../shortcuts';
+import { withInlineLayout } from '../../widgets/scroll/inline_layout';
 import { StbChannelEpgPage } from './stb_channel_epg_page';
 import { StbTvEpgDetailsPage } from './stb_tv_epg_details_page';
+
+withInlineLayout();
 
 const a = middlewareSource('a');
 const archived = (c: Channel) =>
@@ -235,6 +238,35 @@ describe('channel guide page', () => {
     await root.pump(100);
     await key('ArrowRight');
     expect(sent).toEqual([]);
+  });
+
+  it('a day loaded as a move reaches its row, before the section hears of it, keeps that row', async () => {
+    const first = DateTime.local(now.year, now.month, now.day, 8);
+    const hourly = (count: number) =>
+      Array.from({ length: count }, (_, i) => programme(first.add(minutes(60 * i)), minutes(60)));
+    const focused = () => q('[data-epg-event][data-focused]')?.dataset.epgEvent;
+    section.setCurrentEpgEvent({
+      channel: tv,
+      currentEpgEvent: hourly(1)[0],
+      loadDescription: false,
+    });
+    guide.next(loaded(tv, hourly(4)));
+    await root.render(page());
+    await root.pump(400);
+    await root.paint();
+    await key('ArrowDown');
+    await root.pump(400);
+    await root.paint();
+    expect(section.value.currentEpgEvent?.start.toLocal().hour).toBe(9);
+    await key('ArrowDown');
+    // The move reaches 10:00 in these frames; the section would hear of it after their paint.
+    root.runSync(() => root.frames.pumpFor(400));
+    root.runSync(() => guide.next(loaded(tv, hourly(6))));
+    await root.run(() => Promise.resolve());
+    await root.pump(1000);
+    await root.paint();
+    expect(focused()).toBe(String(first.add(minutes(120)).millisecondsSinceEpoch));
+    expect(section.value.currentEpgEvent?.start.toLocal().hour).toBe(10);
   });
 
   it('changes the header date only across days', async () => {

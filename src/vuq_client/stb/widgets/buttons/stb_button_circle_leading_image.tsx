@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
-import { EdgeInsets, colours } from '../../../../common_base';
+import { EdgeInsets, type TextStyle } from '../../../../common_base';
 import { ButtonCircleLeadingImage } from '../../../common';
-import { StbRichText, StbTextWidget, useStbTheme } from '../text/stb_text';
+import { StbRichText, StbTextWidget } from '../text/stb_text';
 import { StbButtonWidget } from './stb_buttons';
 import styles from './buttons.module.css';
+
+/** Under a provider line the title is of the secondary size, but not of its light cut. */
+const titleUnderProvider: TextStyle = { fontWeight: 400 };
 
 /** What the play button shows of a content item (the common button's content). */
 export interface CircleButtonContent {
@@ -42,7 +45,6 @@ function StbCircleButton({
   testId,
   autofocus = true,
 }: StbButtonCircleLeadingImageProps): ReactNode {
-  const theme = useStbTheme();
   const height = tall ? 110 : 92;
   const trailer = content.isTrailer === true;
   const image = trailer ? undefined : content.imageUrl;
@@ -59,11 +61,8 @@ function StbCircleButton({
       text={content.title}
       overflow="clip"
       softWrap
-      style={
-        provider !== undefined
-          ? { ...theme.secondaryTextTheme.textStyle, color: colours.white, fontWeight: 400 }
-          : theme.regularTextTheme.textStyle
-      }
+      kind={provider !== undefined ? 'secondary' : 'regular'}
+      style={provider !== undefined ? titleUnderProvider : undefined}
     />
   );
   const providerView =

@@ -1,12 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import {
-  ColorRBox,
-  cssColor,
-  EdgeInsets,
-  type Argb,
-  colours,
-  palette,
-} from '../../../../common_base';
+import { ColorRBox, cssColor, EdgeInsets, type Argb, palette } from '../../../../common_base';
 import {
   FocusScopeNode,
   focusManager,
@@ -26,6 +19,7 @@ export const ACCENT: Argb = palette.accent;
 const REST: Argb = palette.white24;
 /** Controls at rest in the actions menus. */
 const MENU_REST: Argb = palette.white10;
+const accentText = { color: cssColor(ACCENT) };
 
 export interface StbButtonWidgetProps {
   /** Without one the button is shown but never highlighted. */
@@ -181,12 +175,7 @@ export function StbUnderlineButton({
       testId={testId}
       builder={(focused) => (
         <div className={styles.stbUnderlineButton}>
-          <StbRichText
-            text={text}
-            kind="h3"
-            style={{ color: focused ? cssColor(ACCENT) : colours.white }}
-            softWrap
-          />
+          <StbRichText text={text} kind="h3" style={focused ? accentText : undefined} softWrap />
           {/* Twice the text's width, from its left edge, 8 below it. */}
           <div className={styles.stbUnderlineButton2}>
             <ColorRBox

@@ -10,7 +10,7 @@ import { useFocusNode } from '../../../../platform/focus';
 import { StbArrowButton } from '../buttons/stb_buttons';
 import { useOnFocusEntry } from '../focus/use_focus_entry';
 import { Icon } from '../icons';
-import { StbRichText, StbTextWidget, useStbTheme } from '../text/stb_text';
+import { StbRichText, StbTextWidget, textKind, useStbTheme } from '../text/stb_text';
 import styles from './layouts.module.css';
 
 /** A page with a large title over the upper fifth and its content below. */
@@ -82,8 +82,6 @@ export function StbSettingsLayout({
       setState((s) => ({ ...s, descriptionTitle, descriptionSubtitle })),
     setStaticFields: (info) => setState((s) => ({ ...s, staticInfo: info })),
   }));
-  const h2 = theme.h2TextTheme.textStyle;
-  const regular = theme.regularTextTheme.textStyle;
   return (
     <SettingsLayoutContext value={handle}>
       <div className={styles.stbSettingsLayout}>
@@ -102,9 +100,9 @@ export function StbSettingsLayout({
             <div data-testid="settings-description" className={styles.settingsDescription}>
               <StbScaledTextHintLayout
                 title={state.descriptionTitle}
-                titleStyle={{ ...h2, fontSize: 40 }}
+                titleText={textKind(theme, 'h2')}
                 subtitle={state.descriptionSubtitle}
-                subtitleStyle={{ ...regular, fontSize: 30 }}
+                subtitleText={textKind(theme, 'regular')}
                 padding={EdgeInsets.zero}
                 icon={<Icon icon="errorOutline" size={75} />}
               />

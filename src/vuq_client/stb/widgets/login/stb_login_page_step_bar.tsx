@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useEnclosingRoute } from '../../../../navigator_bloc';
-import { cssColor, colours, palette } from '../../../../common_base';
+import { cssColor, palette } from '../../../../common_base';
 import { CommonHero, localized } from '../../../common';
 import { ACCENT } from '../buttons/stb_buttons';
-import { textStyleCss, useStbTheme } from '../text/stb_text';
+import { textKind, useStbTheme } from '../text/stb_text';
 import styles from './login.module.css';
 
 const DIMMED = palette.white24;
@@ -19,20 +19,17 @@ function StbStepIndicator({
   readonly label: string;
   readonly selected: boolean;
 }): ReactNode {
-  const h2 = useStbTheme().h2TextTheme.textStyle;
-  const text = {
-    ...textStyleCss(h2),
-    ...(selected ? { color: colours.white } : { fontSize: 36, color: cssColor(DIMMED) }),
-  };
+  const theme = useStbTheme();
   const size = selected ? 75 : 64;
+  const digit = textKind(theme, 'h2', {}, `${styles.circle} ${styles.stepText}`);
   const circle = (
     <div
-      className={styles.circle}
+      className={digit.className}
       style={{
         width: size,
         height: size,
         background: cssColor(selected ? ACCENT : DIMMED),
-        ...text,
+        ...digit.style,
       }}
     >
       {number}
@@ -45,7 +42,10 @@ function StbStepIndicator({
       className={`${styles.loginStep} ${selected ? styles.loginStepSelected : styles.loginStepNotSelected}`}
     >
       {selected ? <SelectedCircle size={size}>{circle}</SelectedCircle> : circle}
-      <div data-testid="login-step-label" style={{ ...text, whiteSpace: 'nowrap' }}>
+      <div
+        data-testid="login-step-label"
+        {...textKind(theme, 'h2', {}, `${styles.stepText} ${styles.stepLabel}`)}
+      >
         {label}
       </div>
     </div>

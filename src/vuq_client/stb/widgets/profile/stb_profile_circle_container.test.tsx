@@ -1,5 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { colours } from '../../../../common_base';
 import {
   focusManager,
   keyEvent,
@@ -165,6 +166,25 @@ describe('StbLoginPageStepBar', () => {
     expect(steps.map((s) => [s.textContent, s.hasAttribute('data-selected')])).toEqual([
       ['1demo', false],
       ['2Enter password', true],
+    ]);
+  });
+
+  it('a step not yet reached draws its number and label smaller and dimmed over the h2 kind', async () => {
+    await view.render(<StbLoginPageStepBar firstStepSelected={false} firstStepLabel="demo" />);
+    const looks = [...view.host.querySelectorAll<HTMLElement>('[data-testid="login-step"]')].map(
+      (step) =>
+        [step.firstElementChild!, step.querySelector('[data-testid="login-step-label"]')!].map(
+          (text) => {
+            const style = getComputedStyle(text);
+            return [style.fontSize, style.color];
+          },
+        ),
+    );
+    const dimmed = ['36px', colours.white24];
+    const reached = ['40px', colours.white];
+    expect(looks).toEqual([
+      [dimmed, dimmed],
+      [reached, reached],
     ]);
   });
 });

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { cssColor, colours, palette } from '../../../../common_base';
+import { cssColor, palette } from '../../../../common_base';
 import { buildProfileAvatarSection, localized, type ProfileItem } from '../../../common';
 import { HoverBuilder } from '../../../web';
 import type { Profile } from '../../../../zelk_single_client';
 import { ACCENT, StbArrowButton } from '../buttons/stb_buttons';
 import { StbFocusAnimationWrapper } from '../focus/stb_focus_animation';
-import { StbAnimationText, StbRichText, textStyleCss, useStbTheme } from '../text/stb_text';
+import { StbAnimationText, StbRichText, textKind, useStbTheme } from '../text/stb_text';
 import styles from './profile.module.css';
 
 /** The container's geometry: the circle's box, its top, and the gaps under it. */
@@ -17,6 +17,7 @@ const SUBTITLE_GAP = 8;
 const FOCUSED_SCALE = 1.3;
 // The circle grows upwards and sideways; its bottom edge stays.
 const BOTTOM_CENTER = { x: 0, y: 1 };
+const accentText = { color: cssColor(ACCENT) };
 
 export interface StbProfileCircleContainerProps {
   readonly child: ReactNode;
@@ -31,7 +32,6 @@ export interface StbProfileCircleContainerProps {
 /** One entry of the horizontal profile choice: the circle, its name, its caption, its hint. */
 export function StbProfileCircleContainer(props: StbProfileCircleContainerProps): ReactNode {
   const theme = useStbTheme();
-  const regular = { ...theme.regularTextTheme.textStyle, color: colours.white };
   return (
     <div
       data-testid={props.testId}
@@ -60,15 +60,13 @@ export function StbProfileCircleContainer(props: StbProfileCircleContainerProps)
           {props.fadeTitle ? (
             <StbAnimationText
               text={props.title}
-              style={regular}
+              kind="regular"
               focused={props.focused}
               overflow="fade"
               textAlign="center"
             />
           ) : (
-            <div style={{ ...textStyleCss(regular), textAlign: 'center', overflow: 'visible' }}>
-              {props.title}
-            </div>
+            <div {...textKind(theme, 'regular', {}, styles.title)}>{props.title}</div>
           )}
         </div>
         {props.subtitle !== undefined && (
@@ -77,7 +75,6 @@ export function StbProfileCircleContainer(props: StbProfileCircleContainerProps)
             <StbRichText
               text={props.subtitle}
               kind="h3"
-              style={{ color: colours.white }}
               textAlign="center"
               overflow="ellipsis"
               softWrap
@@ -126,20 +123,14 @@ export function StbCircleProfileListItem(props: StbCircleProfileListItemProps): 
 }
 
 function ConfigureHint({ onTap }: { readonly onTap: () => void }): ReactNode {
-  const h3 = useStbTheme().h3TextTheme.textStyle;
+  const theme = useStbTheme();
   return (
     <div className={styles.configureHint}>
       <HoverBuilder
         testId="configure"
         onTap={onTap}
         builder={(hovered) => (
-          <div
-            style={{
-              ...textStyleCss(h3),
-              color: hovered ? cssColor(ACCENT) : colours.white,
-              textAlign: 'center',
-            }}
-          >
+          <div {...textKind(theme, 'h3', hovered ? accentText : {}, styles.configureText)}>
             {localized((s) => s.editActionText, 'Configure')}
           </div>
         )}

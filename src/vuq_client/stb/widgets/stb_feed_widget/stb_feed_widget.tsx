@@ -58,7 +58,12 @@ export function StbFeedTitle({
         padding: `${titlePadding.top}px ${titlePadding.right}px ${titlePadding.bottom}px ${titlePadding.left}px`,
       }}
     >
-      <StbRichText text={capitalized(title)} style={config.titleStyle} maxLines={1} />
+      <StbRichText
+        text={capitalized(title)}
+        kind={config.titleKind}
+        style={config.titleOverride}
+        maxLines={1}
+      />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { EdgeInsets, stbLocalThemeData, type TextStyle } from '../../../../common_base';
 import { defineEnum, definePlain, memo, t, type EnumMember } from '../../../../platform/value';
+import { boldText, textTheme, type TypeText } from '../text/stb_text';
 
 const StbFeedWidgetType = defineEnum('StbFeedWidgetType', {
   grid: 'grid',
@@ -18,7 +19,7 @@ const theme = stbLocalThemeData;
 const pagePadding = theme.pageInsets;
 const horizontalPagePadding = (top: number, bottom: number) =>
   EdgeInsets.fromLTRB(pagePadding.left, top, pagePadding.right, bottom);
-const boldH3: TextStyle = { ...theme.h3TextTheme.textStyle, fontWeight: 700 };
+const boldH3 = { titleKindOverride: 'h3', boldTitle: true } as const;
 
 const WIDE = 16 / 9;
 const TALL = 2 / 3;
@@ -29,7 +30,8 @@ const orientationOf = (aspectRatio: number): FeedOrientation =>
   aspectRatio > 1 ? 'landscape' : 'portrait';
 
 type ConfigFields = {
-  readonly titleStyleOverride?: TextStyle;
+  readonly titleKindOverride?: TypeText;
+  readonly boldTitle?: boolean;
   readonly axisSpaceOverride?: number;
   readonly titleHeight: number;
   readonly type: StbFeedWidgetType;
@@ -42,7 +44,8 @@ type ConfigFields = {
 
 /** The geometry of one kind of feed row; callers size a row with `feedWithTitleHeight`. */
 export class StbFeedWidgetConfig extends definePlain('StbFeedWidgetConfig', {
-  titleStyleOverride: t.object<TextStyle>('TextStyle').optional(),
+  titleKindOverride: t.object<TypeText>('TypeText').optional(),
+  boldTitle: t.bool.optional(),
   axisSpaceOverride: t.double.optional(),
   /** Room for the title line; 0 leaves none. */
   titleHeight: t.double,
@@ -100,11 +103,17 @@ export class StbFeedWidgetConfig extends definePlain('StbFeedWidgetConfig', {
     return this.axisSpaceOverride ?? (this.type === 'grid' ? 50 : 26);
   }
 
+  /** The title's kind of text, and what lies over it. */
+  get titleKind(): TypeText {
+    return this.titleKindOverride ?? (this.type === 'grid' ? 'h1' : 'regular');
+  }
+
+  get titleOverride(): TextStyle | undefined {
+    return this.boldTitle === true ? boldText : undefined;
+  }
+
   get titleStyle(): TextStyle {
-    return (
-      this.titleStyleOverride ??
-      (this.type === 'grid' ? theme.h1TextTheme.textStyle : theme.regularTextTheme.textStyle)
-    );
+    return { ...textTheme(theme, this.titleKind).textStyle, ...this.titleOverride };
   }
 
   get feedHeight(): number {
@@ -165,7 +174,7 @@ export class StbFeedWidgetConfig extends definePlain('StbFeedWidgetConfig', {
       paddingOverride: inPage
         ? EdgeInsets.fromLTRB(pagePadding.left, 27, pagePadding.right, pagePadding.bottom)
         : undefined,
-      titleStyleOverride: inPage ? theme.regularTextTheme.textStyle : undefined,
+      titleKindOverride: inPage ? 'regular' : undefined,
       itemHeight: isPortrait ? 417 : 351,
       itemWidth: isPortrait ? 240 : 405,
       aspectRatio: isPortrait ? TALL : WIDE,
@@ -180,7 +189,7 @@ export class StbFeedWidgetConfig extends definePlain('StbFeedWidgetConfig', {
     return StbFeedWidgetConfig.of({
       titleHeight: isPortrait && !hasTitle ? 0 : 35,
       type: 'list',
-      titleStyleOverride: boldH3,
+      ...boldH3,
       itemHeight: isPortrait ? 470 : 310,
       itemWidth: isPortrait ? 240 : 405,
       aspectRatio: isPortrait ? TALL : WIDE,
@@ -207,7 +216,7 @@ export class StbFeedWidgetConfig extends definePlain('StbFeedWidgetConfig', {
         titleHeight: 35,
         type: 'list',
         axisSpaceOverride: 18,
-        titleStyleOverride: boldH3,
+        ...boldH3,
         itemHeight: 92,
         aspectRatio: WIDE,
       }),
@@ -219,7 +228,7 @@ export class StbFeedWidgetConfig extends definePlain('StbFeedWidgetConfig', {
       StbFeedWidgetConfig.of({
         titleHeight: 35,
         type: 'list',
-        titleStyleOverride: boldH3,
+        ...boldH3,
         itemHeight: 361,
         itemWidth: 230,
         aspectRatio: WIDE,
@@ -259,7 +268,7 @@ export class StbFeedWidgetConfig extends definePlain('StbFeedWidgetConfig', {
         titleHeight: 35,
         type: 'list',
         axisSpaceOverride: 25,
-        titleStyleOverride: boldH3,
+        ...boldH3,
         itemHeight: 227,
         itemWidth: 234,
         aspectRatio: WIDE,
@@ -273,7 +282,7 @@ function cctvRow(itemHeight: number, itemWidth: number): StbFeedWidgetConfig {
     titleHeight: 47,
     type: 'list',
     paddingOverride: EdgeInsets.fromLTRB(pagePadding.right, 32, pagePadding.right, 32),
-    titleStyleOverride: theme.h2TextTheme.textStyle,
+    titleKindOverride: 'h2',
     itemHeight,
     itemWidth,
     aspectRatio: WIDE,

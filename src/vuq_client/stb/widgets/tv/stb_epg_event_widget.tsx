@@ -164,8 +164,24 @@ function EventRow({ channel, item, isFocused }: StbEpgEventWidgetProps): ReactNo
   );
 }
 
+/**
+ * Whether a row or card draws `a` as it draws `b`. The play time shows only in the played
+ * programme's bar; every other item carries the moment it was made, new at each rebuild.
+ */
+export function drawnAlike(a: EpgEventItem, b: EpgEventItem): boolean {
+  return (
+    a === b ||
+    (a.isLive === b.isLive &&
+      a.hasCatchup === b.hasCatchup &&
+      a.containsPlayTime === b.containsPlayTime &&
+      a.isPlaying === b.isPlaying &&
+      (!a.isPlaying || a.playTime.isAtSameMomentAs(b.playTime)) &&
+      a.event.equals(b.event))
+  );
+}
+
 const sameRow = (a: StbEpgEventWidgetProps, b: StbEpgEventWidgetProps) =>
-  a.isFocused === b.isFocused && a.channel.equals(b.channel) && a.item.equals(b.item);
+  a.isFocused === b.isFocused && a.channel.equals(b.channel) && drawnAlike(a.item, b.item);
 
 /** A row of a channel's vertical guide; renders again only when its focus or programme changes. */
 export const StbEpgEventWidget = memo(EventRow, sameRow);

@@ -1,6 +1,7 @@
 import { List, OrderedMap } from 'immutable';
-import { NEVER } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useSyncExternalStore } from 'react';
+import { BehaviorSubject, NEVER } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EdgeInsets, provide, ProviderList, ProviderListView } from '../../../../common_base';
 import { Locale, S } from '../../../../common_base/generated';
 import type { ChannelListBloc } from '../../../../common_channel';
@@ -14,6 +15,7 @@ import {
   EpgEventItem,
   EpgListPageBloc,
   LoadedEpgListPageState,
+  StyledBuilderMixin,
   TvEpgSectionNotifier,
   EpgEventItemList,
 } from '../../../common';
@@ -29,8 +31,19 @@ const tv = channelOf(a, 1);
 const day = DateTime.local(2026, 3, 1);
 const hours = (n: number) => Duration.of({ hours: n });
 
-/** `count` programmes of an hour each from 08:00, with or without catch-up. */
-function pageOf(channel: Channel, count: number, catchup = true): LoadedEpgListPageState {
+/**
+ * `count` programmes of an hour each from 08:00, with or without catch-up; with `at`, built at that
+ * moment as the guide is, the programme then on air marked live (and `playing`, played).
+ */
+function pageOf(
+  channel: Channel,
+  count: number,
+  {
+    catchup = true,
+    at,
+    playing = false,
+  }: { catchup?: boolean; at?: DateTime; playing?: boolean } = {},
+): LoadedEpgListPageState {
   const items = Array.from({ length: count }, (_, i) => {
     const start = day.add(hours(8 + i));
     const event = new EpgEvent({
@@ -38,17 +51,18 @@ function pageOf(channel: Channel, count: number, catchup = true): LoadedEpgListP
       end: start.add(hours(1)).toUtc(),
       title: `p${i}`,
     });
+    const onAir = at !== undefined && event.containsTime(at);
     return new EpgEventItem({
       event,
-      playTime: start,
-      containsPlayTime: false,
-      isPlaying: false,
-      isLive: false,
+      playTime: at ?? start,
+      containsPlayTime: onAir,
+      isPlaying: onAir && playing,
+      isLive: onAir,
       hasCatchup: catchup,
     });
   });
   return new LoadedEpgListPageState({
-    updateDateTime: day,
+    updateDateTime: at ?? day,
     eventsByDay: OrderedMap([[day, new EpgEventItemList({ events: List(items) })]]),
     channel,
   });
@@ -77,7 +91,10 @@ beforeEach(async () => {
   ]);
   wrap = (view) => <ProviderListView list={list}>{view}</ProviderListView>;
 });
-afterEach(() => root.dispose());
+afterEach(() => {
+  vi.restoreAllMocks();
+  root.dispose();
+});
 
 const key = (name: string, type = 'keydown') =>
   dispatchDomKeyEvent(focusManager(), new KeyboardEvent(type, { key: name, cancelable: true }));
@@ -158,12 +175,74 @@ describe('positioned guide list', () => {
     expect(section.value.currentEpgEvent?.title).toBe('p2');
   });
 
+  it('a day loaded between a move reaching its row and the section hearing of it keeps that row', async () => {
+    const opened = day.add(hours(9.5));
+    await root.render(vertical(pageOf(tv, 4), opened));
+    await root.pump(400);
+    await painted();
+    await root.run(() => key('ArrowDown'));
+    // The move reaches p2 in these frames; the section hears of it in a task after their paint,
+    // and the day comes first.
+    root.runSync(() => root.frames.pumpFor(400));
+    root.renderSync(vertical(pageOf(tv, 6), opened));
+    expect(section.value.currentEpgEvent?.title).toBe('p1');
+    // The new list mounts and takes the focus in the tasks after.
+    await root.run(() => Promise.resolve());
+    await root.pump(1000);
+    await painted();
+    expect(root.host.querySelector('[data-epg-event][data-focused]')?.textContent).toContain('p2');
+    expect(section.value.currentEpgEvent?.title).toBe('p2');
+  });
+
+  it.each([
+    ['a minute on, the same programme on air', 9.6, false, [], 'p1'],
+    ['past the end of the programme on air', 10.1, false, ['p1', 'p2'], 'p2'],
+    ['a minute on, the programme played', 9.6, true, ['p1'], 'p1'],
+  ])(
+    'built again %s, renders the rows it changed',
+    async (_, laterHours, playing, rendered, live) => {
+      // As the guide page gives it: the providers above stay as they are.
+      const opened = day.add(hours(9.5));
+      const pages = new BehaviorSubject(pageOf(tv, 4, { at: opened, playing }));
+      const Guide = () => (
+        <StbEpgPositionedList
+          pageState={useSyncExternalStore(
+            (listener) => {
+              const subscription = pages.subscribe(listener);
+              return () => subscription.unsubscribe();
+            },
+            () => pages.value,
+          )}
+          selectedTime={opened}
+          listPadding={EdgeInsets.zero}
+          reportFirstWhenCurrent={false}
+        />
+      );
+      await root.render(wrap(<Guide />));
+      await root.pump(400);
+      // Down and Up again, so the row after the one on air is built too.
+      await root.run(() => key('ArrowDown'));
+      await root.pump(400);
+      await root.run(() => key('ArrowUp'));
+      await root.pump(400);
+      await painted();
+      const rows = vi.spyOn(StyledBuilderMixin, 'buildTime');
+      await root.run(() => pages.next(pageOf(tv, 4, { at: day.add(hours(laterHours)), playing })));
+      await root.pump(400);
+      expect(rows.mock.calls.map(([item]) => item.event.title).sort()).toEqual(rendered);
+      expect(root.host.querySelector('[data-epg-event][data-live]')?.textContent).toContain(live);
+      expect(root.host.querySelector('[data-epg-event][data-focused]')?.textContent).toContain(
+        'p1',
+      );
+    },
+  );
+
   it.each([
     ['a promoted channel', channelOf(a, 2, { promo: true }), true, 'navigatePromoTariffsPage'],
     ['a programme with catch-up', tv, true, 'navigateTvChannel'],
     ['a programme without catch-up', tv, false, 'navigateEpgDetails'],
   ])('OK on %s', async (_, channel, catchup, expected) => {
-    await root.render(vertical(pageOf(channel, 3, catchup), day.add(hours(9.5))));
+    await root.render(vertical(pageOf(channel, 3, { catchup }), day.add(hours(9.5))));
     await root.pump(100);
     sent.length = 0;
     await ok();

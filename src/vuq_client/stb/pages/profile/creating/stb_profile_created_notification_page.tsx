@@ -15,9 +15,9 @@ import {
   StbButtonWidget,
   StbScreenFocusScope,
   StbTextWidget,
-  textStyleCss,
   useStbTheme,
 } from '../../../widgets';
+import { textKind } from '../../../widgets/text/stb_text';
 import { StbPageMixin } from '../../stb_page_mixins';
 import styles from './creating.module.css';
 
@@ -40,7 +40,7 @@ export function createdTitleParts(
 export function StbProfileCreatedNotificationPage(): ReactNode {
   const profile = useBlocState(useBloc(CreatingProfilePageBloc), (s) => s.finishedProfile);
   const texts = useContextGlobals().localizedTexts;
-  const h1 = textStyleCss(useStbTheme().h1TextTheme.textStyle);
+  const title = textKind(useStbTheme(), 'h1', {}, styles.notificationTitle);
   const selectProfile = useSelectProfileWithoutCheckAccess();
   const navigator = useProvided(AppNavigatorBloc);
   if (profile === undefined) return <StbPageMixin />;
@@ -54,7 +54,7 @@ export function StbProfileCreatedNotificationPage(): ReactNode {
     <StbPageMixin>
       <StbScreenFocusScope debugLabel="StbProfileCreatedNotificationPage">
         <div data-testid="profile-created-notification" className={styles.notification}>
-          <div data-testid="profile-created-title" className={styles.notificationTitle} style={h1}>
+          <div data-testid="profile-created-title" {...title}>
             {createdTitleParts(texts.createdProfileNotificationTitleStb, profile.name).map(
               (part, i) => (
                 <span key={i} className={part.accent ? styles.accentName : undefined}>
