@@ -20,6 +20,19 @@ const list = (
 
 const VIEWPORT = { width: 500, height: 1000 };
 
+/** 60 items with a separator before each and after the last, from item `initial`. */
+const separated = (initial: number) =>
+  StbScrollDelegate.list({
+    mainAxis: 'vertical',
+    childCount: 2 * 60 + 1,
+    initialRenderBoxIndex: 2 * initial + 1,
+    cacheExtent: 400,
+    separatorBuilder: () => null,
+    itemBuilder: () => null,
+  });
+/** Separators of 20 px, items of 100. */
+const separatedSize = (k: number) => (k % 2 === 0 ? 20 : 100);
+
 describe('StbScrollLayout', () => {
   it.each([
     // name, count, initial, first, last, min, max, perPage, rect of initial (top)
@@ -63,15 +76,7 @@ describe('StbScrollLayout', () => {
   });
 
   it('a list with separators builds an item and its separator together as a move brings them', () => {
-    const delegate = StbScrollDelegate.list({
-      mainAxis: 'vertical',
-      childCount: 2 * 60 + 1,
-      initialRenderBoxIndex: 21,
-      cacheExtent: 400,
-      separatorBuilder: () => null,
-      itemBuilder: () => null,
-    });
-    const s = scene(delegate, VIEWPORT, { mainSize: (k) => (k % 2 === 0 ? 20 : 100) });
+    const s = scene(separated(10), VIEWPORT, { mainSize: separatedSize });
     const before = s.host.batches.length;
     for (let key = 0; key < 12; key++) {
       s.state.scrollTo('nextAlongMainAxis');
@@ -86,17 +91,7 @@ describe('StbScrollLayout', () => {
   });
 
   it('offers a child built ahead the size of its nearest built neighbour of its kind, and none to a layout', () => {
-    const delegate = StbScrollDelegate.list({
-      mainAxis: 'vertical',
-      childCount: 2 * 60 + 1,
-      initialRenderBoxIndex: 41,
-      cacheExtent: 400,
-      separatorBuilder: () => null,
-      itemBuilder: () => null,
-    });
-    // Separators of 20 px, items of 100.
-    const main = (k: number) => (k % 2 === 0 ? 20 : 100);
-    const s = scene(delegate, VIEWPORT, { mainSize: main });
+    const s = scene(separated(20), VIEWPORT, { mainSize: separatedSize });
     expect(s.host.estimates.every((e) => e === undefined)).toBe(true);
     const before = s.host.batches.length;
     while (s.layout.buildAhead());
@@ -104,7 +99,7 @@ describe('StbScrollLayout', () => {
     expect(ahead.length).toBeGreaterThan(0);
     ahead.forEach((batch, i) => {
       const offered = s.host.estimates[before + i]!;
-      batch.forEach((k, j) => expect([k, offered[j]?.height]).toEqual([k, main(k)]));
+      batch.forEach((k, j) => expect([k, offered[j]?.height]).toEqual([k, separatedSize(k)]));
     });
   });
 
