@@ -20,6 +20,7 @@ export {
   type Axis,
   type AxisDirection,
   type EdgeInsets,
+  type ScrollExtent,
   type StbScrollGridDelegateOptions,
   type StbScrollListDelegateOptions,
 } from './stb_scroll_model';

@@ -126,8 +126,9 @@ export interface StbScrollStats {
 /**
  * The screen side of the scroll engine: mounts only the children the layout holds, moves the
  * whole content as one transform of its layer and the frame by its own transform, so a move
- * renders nothing; children are created with `flushSync` in the frame or a microtask, those of a
- * fixed extent in one commit after the layout that wants them.
+ * renders nothing. Children to be measured are created with `flushSync` in the frame or a
+ * microtask, a layout pass's in one commit and one read; those of a known extent, and a list's
+ * built ahead while idle, are not read but go in one commit after the layout that wants them.
  */
 class StbScrollHostElement implements StbScrollLayoutHost {
   readonly layout: StbScrollLayout;
@@ -326,17 +327,22 @@ class StbScrollHostElement implements StbScrollLayoutHost {
 
   // ---- StbScrollLayoutHost
 
-  createChildren(indices: readonly number[]): (Size | undefined)[] {
+  createChildren(
+    indices: readonly number[],
+    estimate?: (k: number) => Size | undefined,
+  ): (Size | undefined)[] {
     for (const k of indices) this.setChild(k, { selected: this.layout.selectedOf(k) });
-    const fixed = this.fixedSize(indices);
-    if (fixed !== undefined) {
-      // Committed once with the rest of the layout; the resize observer reports any that differs.
-      this.dirty = true;
-      return indices.map(() => fixed);
-    }
+    // Those of a known extent, or estimated, are committed with the rest of the layout, unread:
+    // the resize observer reports any that differs. A read would lay out the whole page.
+    const guess = this.resizeObserver === undefined ? undefined : estimate;
+    const sizes = indices.map((k) => this.fixedSize(k) ?? guess?.(k));
+    this.dirty = true;
+    if (sizes.every((size) => size !== undefined)) return sizes;
     this.flush();
-    // One commit for the row, then one layout read for all of it.
-    return indices.map((k) => {
+    // One commit for all of them, then one layout read for those to be measured.
+    return indices.map((k, i) => {
+      const fixed = sizes[i];
+      if (fixed !== undefined) return fixed;
       const node = this.nodes.get(k);
       if (node === undefined) {
         this.deleteChild(k);
@@ -346,11 +352,10 @@ class StbScrollHostElement implements StbScrollLayoutHost {
     });
   }
 
-  /** The size items of a fixed extent take unmeasured; none when one of `indices` is measured. */
-  private fixedSize(indices: readonly number[]): Size | undefined {
-    const main = this.delegate.itemExtent;
+  /** The size child k takes unmeasured, where its extent is known. */
+  private fixedSize(k: number): Size | undefined {
+    const main = this.delegate.extentOf(k);
     if (main === undefined || this.crossExtent === undefined) return undefined;
-    if (indices.some((k) => this.delegate.isSeparator(k))) return undefined;
     // Whole pixels, as a measured child reports its size.
     const cross = Math.round(this.crossExtent);
     return this.delegate.mainAxis === 'vertical'
@@ -510,12 +515,12 @@ class StbScrollHostElement implements StbScrollLayoutHost {
 
   /**
    * Children left behind lie beyond the cache, never on screen: they go with the next commit,
-   * a held key's next row, or after the next frame, not in a commit of their own in this one.
+   * a held key's next row, or once the frame is painted, never in a commit before the paint.
    */
   private flushRemovalsLater(): void {
     if (this.removalQueued) return;
     this.removalQueued = true;
-    frameClock().addPostFrameCallback(() => {
+    frameClock().afterNextPaint(() => {
       this.removalQueued = false;
       if (this.removalsPending && !this.disposed) this.flush();
     });

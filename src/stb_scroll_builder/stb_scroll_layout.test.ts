@@ -20,6 +20,19 @@ const list = (
 
 const VIEWPORT = { width: 500, height: 1000 };
 
+/** 60 items with a separator before each and after the last, from item `initial`. */
+const separated = (initial: number) =>
+  StbScrollDelegate.list({
+    mainAxis: 'vertical',
+    childCount: 2 * 60 + 1,
+    initialRenderBoxIndex: 2 * initial + 1,
+    cacheExtent: 400,
+    separatorBuilder: () => null,
+    itemBuilder: () => null,
+  });
+/** Separators of 20 px, items of 100. */
+const separatedSize = (k: number) => (k % 2 === 0 ? 20 : 100);
+
 describe('StbScrollLayout', () => {
   it.each([
     // name, count, initial, first, last, min, max, perPage, rect of initial (top)
@@ -52,6 +65,43 @@ describe('StbScrollLayout', () => {
       expect(s.host.removed).toEqual(dropped);
     },
   );
+
+  it('builds the children wanted on both sides of the first one in one call to the host', () => {
+    const s = scene(list(40, 20), VIEWPORT);
+    const [first, both] = s.host.batches;
+    expect(first).toEqual([20]);
+    // One commit and one read for the two sides, not one after the other.
+    expect(both!.some((k) => k < 20)).toBe(true);
+    expect(both!.some((k) => k > 20)).toBe(true);
+  });
+
+  it('a list with separators builds an item and its separator together as a move brings them', () => {
+    const s = scene(separated(10), VIEWPORT, { mainSize: separatedSize });
+    const before = s.host.batches.length;
+    for (let key = 0; key < 12; key++) {
+      s.state.scrollTo('nextAlongMainAxis');
+      for (let frame = 0; frame < 40; frame++) s.pump(16);
+    }
+    const byMoves = s.host.batches.slice(before);
+    expect(byMoves.length).toBeGreaterThan(0);
+    for (const batch of byMoves) {
+      expect(batch.some((k) => k % 2 === 0)).toBe(true);
+      expect(batch.some((k) => k % 2 === 1)).toBe(true);
+    }
+  });
+
+  it('offers a child built ahead the size of its nearest built neighbour of its kind, and none to a layout', () => {
+    const s = scene(separated(20), VIEWPORT, { mainSize: separatedSize });
+    expect(s.host.estimates.every((e) => e === undefined)).toBe(true);
+    const before = s.host.batches.length;
+    while (s.layout.buildAhead());
+    const ahead = s.host.batches.slice(before);
+    expect(ahead.length).toBeGreaterThan(0);
+    ahead.forEach((batch, i) => {
+      const offered = s.host.estimates[before + i]!;
+      batch.forEach((k, j) => expect([k, offered[j]?.height]).toEqual([k, separatedSize(k)]));
+    });
+  });
 
   it('creates children toward the viewport end plus the cache after the first move down', () => {
     const s = scene(list(40), VIEWPORT);

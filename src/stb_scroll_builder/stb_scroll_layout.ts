@@ -17,10 +17,15 @@ export interface Size {
 /** The side of the layout that touches the screen; a recording double in unit tests. */
 export interface StbScrollLayoutHost {
   /**
-   * Builds the children (at most one row, in the order given) with the cross-axis extent of the
-   * items layout, and reports each one's size; undefined for one that cannot be built.
+   * Builds the children (a row on each side at most, in the order given) with the cross-axis
+   * extent of the items layout, and reports each one's size; undefined for one that cannot be
+   * built. All of them go in one commit, and those measured in one layout read. `estimate`
+   * offers a size for children that may go unmeasured, off screen, until they report their own.
    */
-  createChildren(indices: readonly number[]): readonly (Size | undefined)[];
+  createChildren(
+    indices: readonly number[],
+    estimate?: (k: number) => Size | undefined,
+  ): readonly (Size | undefined)[];
   removeChild(k: number): void;
   /** Builds child k again (its selected flag changed). */
   rebuildChild(k: number): void;
@@ -100,6 +105,13 @@ function crossOf(size: Size, axis: Axis): number {
 
 function sameSize(a: Size, b: Size): boolean {
   return a.width === b.width && a.height === b.height;
+}
+
+/** Children of one row built together, and the sizes they are placed with. */
+interface Row {
+  readonly indices: readonly number[];
+  readonly sizes: readonly (Size | undefined)[];
+  readonly built: ReadonlySet<number>;
 }
 
 /**
@@ -329,22 +341,41 @@ export class StbScrollLayout {
   }
 
   /**
-   * Builds those of a row's children that are wanted; the others take the size of the first
-   * one built (all of them are built when none is wanted).
+   * Builds those of each row's children that are wanted, all rows in one call to the host (one
+   * commit, one read); a row's others take the size of its first one built (all of a row are
+   * built when none is wanted).
    */
-  private createRow(indices: readonly number[]): {
-    sizes: (Size | undefined)[];
-    built: Set<number>;
-  } {
+  private createRows(rows: readonly (readonly number[])[]): Row[] {
     const window = this.host.crossWindow?.();
-    const wanted = indices.filter((k) => this.wanted(k, window));
-    const built = new Set(wanted.length === 0 ? indices : wanted);
-    const made = this.host.createChildren([...built]);
-    const byIndex = new Map([...built].map((k, i) => [k, made[i]]));
-    const model = made.find((size) => size !== undefined);
-    const sizes = indices.map((k) => (built.has(k) ? byIndex.get(k) : model));
-    return { sizes, built };
+    const builds = rows.map((indices) => {
+      const wanted = indices.filter((k) => this.wanted(k, window));
+      return new Set(wanted.length === 0 ? indices : wanted);
+    });
+    const all = builds.flatMap((built) => [...built]);
+    const made =
+      all.length === 0
+        ? []
+        : this.host.createChildren(all, this.ahead === undefined ? undefined : this.likeNeighbour);
+    const byIndex = new Map(all.map((k, i) => [k, made[i]]));
+    return rows.map((indices, r) => {
+      const built = builds[r]!;
+      const model = [...built].map((k) => byIndex.get(k)).find((size) => size !== undefined);
+      return { indices, sizes: indices.map((k) => (built.has(k) ? byIndex.get(k) : model)), built };
+    });
   }
+
+  /**
+   * For a list's child built ahead, off screen: the size of the nearest built child of its kind
+   * (item or separator) on its side, to place it by until it reports its own.
+   */
+  private readonly likeNeighbour = (k: number): Size | undefined => {
+    const rects = this._positions.rects;
+    if ((this._positions.crossAxisCount || 1) !== 1 || rects.size === 0) return undefined;
+    const before = k < rects.first!;
+    let n = before ? rects.first! : rects.last!;
+    if (this._delegate.hasSeparators && (n - k) % 2 !== 0) n += before ? 1 : -1;
+    return this.sizes.get(n);
+  };
 
   /** Builds the unbuilt children now wanted; a size unlike the one assumed is a resize. */
   private buildWanted(): void {
@@ -361,13 +392,14 @@ export class StbScrollLayout {
   }
 
   /**
-   * How many items a list at rest builds at once on one side: as many as the built items' sizes
-   * say fill what is wanted there, so they come in one commit and one read, not one by one.
-   * Each is still placed only while wanted; a grid builds a row, a moving list one item.
+   * How many items a list builds at once on one side: at rest as many as the built items' sizes
+   * say fill what is wanted there, so they come in one commit and one read, not one by one, each
+   * still placed only while wanted; a moving list what its move wants (`movingBatch`); a grid
+   * builds a row.
    */
   private listBatch(atEnd: boolean): number {
     const positions = this._positions;
-    if ((positions.crossAxisCount || 1) !== 1 || positions.isScrolling) return 1;
+    if ((positions.crossAxisCount || 1) !== 1) return 1;
     const rects = positions.rects;
     const f = rects.first!;
     const l = rects.last!;
@@ -375,9 +407,17 @@ export class StbScrollLayout {
     const last = rects.get(l)!;
     const axis = this.axis;
     const d = this._delegate.mainAxisSpacing;
-    const e = this._delegate.cacheExtent + (this.ahead?.[atEnd ? 'end' : 'start'] ?? 0);
     // The built items' mean extent: lists with separators alternate two kinds.
     const step = (trailingOf(last, axis) - leadingOf(first, axis) + d) / (l - f + 1);
+    if (positions.isScrolling) {
+      // What the pending step brings into view.
+      const p = positions.pixels;
+      const shown = atEnd
+        ? mainOf(this._viewport, axis) + p - (trailingOf(last, axis) + d)
+        : leadingOf(first, axis) - d - p;
+      return this.movingBatch(atEnd, f, l, step > 0 && shown > 0 ? Math.ceil(shown / step) : 0);
+    }
+    const e = this._delegate.cacheExtent + (this.ahead?.[atEnd ? 'end' : 'start'] ?? 0);
     // Without a direction both sides grow toward the viewport's size, an item each in turn.
     const bothSides = f > 0 && l + 1 < this._delegate.childCount;
     const gap =
@@ -387,9 +427,30 @@ export class StbScrollLayout {
         : atEnd
           ? mainOf(this._viewport, axis) + e - (trailingOf(last, axis) + d)
           : leadingOf(first, axis) - d + e;
-    if (!(step > 0) || !(gap > 0)) return 1;
+    return this.paired(atEnd, f, l, step > 0 && gap > 0 ? Math.floor(gap / step) : 1);
+  }
+
+  /**
+   * `batch` within the list, ending on an item going down and on the separator over an item
+   * going up: an item is never built apart from its separator.
+   */
+  private paired(atEnd: boolean, f: number, l: number, wanted: number): number {
+    let batch = Math.max(1, wanted);
+    if (this._delegate.hasSeparators && (atEnd ? (l + batch) % 2 === 0 : (f - batch) % 2 === 1))
+      batch++;
     const room = atEnd ? this._delegate.childCount - 1 - l : f;
-    return Math.max(1, Math.min(room, Math.floor(gap / step)));
+    return Math.max(1, Math.min(room, batch));
+  }
+
+  /**
+   * While a move runs, at once: the `shown` items its step brings into view and the cache's next
+   * one, those up to its target (one a pass for a held key); not each in a commit of its own.
+   */
+  private movingBatch(atEnd: boolean, f: number, l: number, shown: number): number {
+    const target = this._positions.targetRenderBoxIndex;
+    const toTarget = target === undefined || this.held ? 0 : atEnd ? target - l : f - target;
+    const pair = this._delegate.hasSeparators ? 2 : 1;
+    return this.paired(atEnd, f, l, Math.max(toTarget, shown + pair));
   }
 
   /** Whether a list's side still wants an item past what is placed. */
@@ -402,38 +463,17 @@ export class StbScrollLayout {
       : this._neededAddChildAtStart(f, rects.get(f)!, l, rects.get(l)!);
   }
 
-  /** Creates the rest of the row before f, nearest first; false when nothing could be built. */
-  private addLeading(f: number, batch: number): boolean {
+  /** The rest of the row before f, nearest first. */
+  private leadingIndices(f: number, batch: number): number[] {
     const n = this._positions.crossAxisCount || 1;
     const rowStart = n === 1 ? Math.max(f - batch, 0) : Math.floor((f - 1) / n) * n;
     const indices: number[] = [];
     for (let k = f - 1; k >= rowStart; k--) indices.push(k);
-    const { sizes, built } = this.createRow(indices);
-    let added = false;
-    for (let i = 0; i < indices.length; i++) {
-      const size = sizes[i];
-      if (size === undefined || (n === 1 && i > 0 && !this.listWants(false))) break;
-      const k = indices[i]!;
-      const firstIndex = k + 1;
-      const first = this.rectOf(firstIndex)!;
-      const sameRow = Math.trunc(k / n) === Math.trunc(firstIndex / n);
-      const main = sameRow
-        ? leadingOf(first, this.axis)
-        : leadingOf(first, this.axis) - (mainOf(size, this.axis) + this._delegate.mainAxisSpacing);
-      this.sizes.set(k, size);
-      if (!built.has(k)) this.unbuilt.add(k);
-      this._positions.rects.set(k, this.makeRect(main, this.crossOffsetOf(k), size));
-      added = true;
-    }
-    // Children the host built but that could not be placed after a failed one are dropped again.
-    for (let i = 0; i < indices.length; i++) {
-      const k = indices[i]!;
-      if (built.has(k) && sizes[i] !== undefined && !this.sizes.has(k)) this.host.removeChild(k);
-    }
-    return added;
+    return indices;
   }
 
-  private addTrailing(l: number, batch: number): boolean {
+  /** The rest of the row after l. */
+  private trailingIndices(l: number, batch: number): number[] {
     const n = this._positions.crossAxisCount || 1;
     const rowEnd =
       n === 1
@@ -441,23 +481,38 @@ export class StbScrollLayout {
         : Math.min((Math.floor((l + 1) / n) + 1) * n - 1, this._delegate.childCount - 1);
     const indices: number[] = [];
     for (let k = l + 1; k <= rowEnd; k++) indices.push(k);
-    const { sizes, built } = this.createRow(indices);
+    return indices;
+  }
+
+  /**
+   * Places a built row before the first child (`atEnd` false) or after the last, in its order,
+   * while a list still wants it; false when nothing could be placed.
+   */
+  private placeRow({ indices, sizes, built }: Row, atEnd: boolean): boolean {
+    const n = this._positions.crossAxisCount || 1;
+    const axis = this.axis;
     let added = false;
     for (let i = 0; i < indices.length; i++) {
       const size = sizes[i];
-      if (size === undefined || (n === 1 && i > 0 && !this.listWants(true))) break;
       const k = indices[i]!;
-      const lastIndex = k - 1;
-      const last = this.rectOf(lastIndex)!;
-      const sameRow = Math.trunc(k / n) === Math.trunc(lastIndex / n);
+      // A move's batch is what it wants; a separator and the item under it go together.
+      const partnered = this._delegate.hasSeparators && k % 2 === (atEnd ? 1 : 0);
+      const checked = n === 1 && i > 0 && !partnered && !this._positions.isScrolling;
+      if (size === undefined || (checked && !this.listWants(atEnd))) break;
+      const neighbour = atEnd ? k - 1 : k + 1;
+      const next = this.rectOf(neighbour)!;
+      const sameRow = Math.trunc(k / n) === Math.trunc(neighbour / n);
       const main = sameRow
-        ? leadingOf(last, this.axis)
-        : trailingOf(last, this.axis) + this._delegate.mainAxisSpacing;
+        ? leadingOf(next, axis)
+        : atEnd
+          ? trailingOf(next, axis) + this._delegate.mainAxisSpacing
+          : leadingOf(next, axis) - (mainOf(size, axis) + this._delegate.mainAxisSpacing);
       this.sizes.set(k, size);
       if (!built.has(k)) this.unbuilt.add(k);
       this._positions.rects.set(k, this.makeRect(main, this.crossOffsetOf(k), size));
       added = true;
     }
+    // Children the host built but that could not be placed after a failed one are dropped again.
     for (let i = 0; i < indices.length; i++) {
       const k = indices[i]!;
       if (built.has(k) && sizes[i] !== undefined && !this.sizes.has(k)) this.host.removeChild(k);
@@ -586,9 +641,14 @@ export class StbScrollLayout {
         start: atStart ? this.listBatch(false) : 0,
         end: atEnd ? this.listBatch(true) : 0,
       };
-      if (atStart && !this.addLeading(f, batch.start)) askStart = false;
+      // Both sides' rows in one commit.
+      const [leading, trailing] = this.createRows([
+        atStart ? this.leadingIndices(f, batch.start) : [],
+        atEnd ? this.trailingIndices(l, batch.end) : [],
+      ]);
+      if (atStart && !this.placeRow(leading!, false)) askStart = false;
       else if (atStart) grown = true;
-      if (atEnd && !this.addTrailing(l, batch.end)) askEnd = false;
+      if (atEnd && !this.placeRow(trailing!, true)) askEnd = false;
       else if (atEnd) grown = true;
     }
     const cut = this.cutStart || this.cutEnd;

@@ -430,10 +430,11 @@ export interface StbScrollDelegateOptions<V> {
   readonly shrinkWrap?: boolean;
   readonly centerSelected?: boolean;
   /**
-   * Every item's main-axis extent, where the items are of one size: they are built without being
-   * measured, and one that turns out otherwise is corrected when it reports its size.
+   * Every item's main-axis extent, or each item's by its index, where it is known beforehand:
+   * such items are built without being measured, and one that turns out otherwise is corrected
+   * when it reports its size.
    */
-  readonly itemExtent?: number;
+  readonly itemExtent?: ScrollExtent;
   /**
    * Items render alike whether current or not: a move marks the current item's box
    * (`data-selected`) and tells what inside it asks through `useScrollItemSelection`, so it
@@ -444,7 +445,12 @@ export interface StbScrollDelegateOptions<V> {
 
 export interface StbScrollListDelegateOptions<V> extends StbScrollDelegateOptions<V> {
   readonly separatorBuilder?: (index: number) => V;
+  /** As `itemExtent`, for the separators; undefined for one that is to be measured. */
+  readonly separatorExtent?: ScrollExtent;
 }
+
+/** A main-axis extent known beforehand: one for all, or by index (undefined: measure it). */
+export type ScrollExtent = number | ((index: number) => number | undefined);
 
 export interface StbScrollGridDelegateOptions<V> extends StbScrollDelegateOptions<V> {
   readonly crossAxisCount?: number;
@@ -470,7 +476,8 @@ export class StbScrollDelegate<V> {
   readonly addSemanticIndexes: boolean;
   readonly shrinkWrap: boolean;
   readonly centerSelected: boolean;
-  readonly itemExtent: number | undefined;
+  readonly itemExtent: ScrollExtent | undefined;
+  readonly separatorExtent: ScrollExtent | undefined;
   readonly marksSelection: boolean;
 
   private constructor(
@@ -478,6 +485,7 @@ export class StbScrollDelegate<V> {
     form: {
       isGrid: boolean;
       separatorBuilder?: (index: number) => V;
+      separatorExtent?: ScrollExtent;
       crossAxisCount?: number;
       crossAxisExtent?: number;
       crossAxisSpacing?: number;
@@ -497,11 +505,12 @@ export class StbScrollDelegate<V> {
     this.addSemanticIndexes = options.addSemanticIndexes ?? false;
     this.shrinkWrap = options.shrinkWrap ?? false;
     this.centerSelected = options.centerSelected ?? false;
-    if (options.itemExtent !== undefined && !(options.itemExtent >= 0))
+    if (typeof options.itemExtent === 'number' && !(options.itemExtent >= 0))
       throw new RangeError(
         `StbScrollDelegate: itemExtent must not be negative, got ${options.itemExtent}`,
       );
     this.itemExtent = options.itemExtent;
+    this.separatorExtent = form.separatorExtent;
     this.marksSelection = options.marksSelection ?? false;
     this.isGrid = form.isGrid;
     this.separatorBuilder = form.separatorBuilder;
@@ -514,6 +523,7 @@ export class StbScrollDelegate<V> {
     return new StbScrollDelegate(options, {
       isGrid: false,
       separatorBuilder: options.separatorBuilder,
+      separatorExtent: options.separatorExtent,
       crossAxisCount: 1,
     });
   }
@@ -545,6 +555,15 @@ export class StbScrollDelegate<V> {
   /** Whether child k is a separator rather than an item. */
   isSeparator(k: number): boolean {
     return this.hasSeparators && k % 2 === 0;
+  }
+
+  /** Child k's main-axis extent where it is known beforehand; undefined: it is measured. */
+  extentOf(k: number): number | undefined {
+    const separator = this.isSeparator(k);
+    const extent = separator ? this.separatorExtent : this.itemExtent;
+    if (typeof extent !== 'function') return extent;
+    const main = extent(this.hasSeparators ? Math.trunc(k / 2) : k);
+    return main !== undefined && main >= 0 ? main : undefined;
   }
 
   _buildItemByIndex(k: number, controller: StbScrollController): V {

@@ -24,9 +24,16 @@ class RecordingHost implements StbScrollLayoutHost {
     readonly vertical = true,
   ) {}
 
-  createChildren(indices: readonly number[]): (Size | undefined)[] {
+  /** What the layout offered as each call's children's sizes, where it offered any. */
+  readonly estimates: ((Size | undefined)[] | undefined)[] = [];
+
+  createChildren(
+    indices: readonly number[],
+    estimate?: (k: number) => Size | undefined,
+  ): (Size | undefined)[] {
     this.created.push(...indices);
     this.batches.push([...indices]);
+    this.estimates.push(estimate === undefined ? undefined : indices.map(estimate));
     return indices.map((k) => {
       const main = this.mainSize(k);
       return this.vertical

@@ -4,7 +4,7 @@ import { dispatchDomKeyEvent, focusManager } from '../../../../platform/focus';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbShortcuts } from '../../shortcuts';
 import { withInlineLayout } from './inline_layout';
-import { useScrollItemSelection } from '../../../../stb_scroll_builder';
+import { useScrollItemSelection, type StbScrollStats } from '../../../../stb_scroll_builder';
 import { StbScrollWrapper } from './stb_scroll_wrapper';
 
 withInlineLayout();
@@ -111,4 +111,55 @@ describe('a list that marks its current item', () => {
     expect(again).toEqual([]);
     expect(built.every((s) => !s)).toBe(true);
   });
+});
+
+describe('a list with separators whose extents are known beforehand', () => {
+  // Every fifth separator is a 38 px title, the others are empty.
+  const title = (i: number) => i > 0 && i % 5 === 0;
+  it.each([
+    ['both known', (i: number) => (title(i) ? 38 : 0), false],
+    ['titles measured', (i: number) => (title(i) ? undefined : 0), true],
+  ] as const)(
+    '%s: placed by them, reading only the sizes not given',
+    async (_name, separatorExtent, titlesRead) => {
+      const read = new Set<number>();
+      const descriptor = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
+      Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+        configurable: true,
+        get(this: HTMLElement) {
+          const k = this.dataset.scrollIndex;
+          if (k !== undefined) read.add(Number(k));
+          return descriptor.get!.call(this) as number;
+        },
+      });
+      let stats: StbScrollStats | undefined;
+      try {
+        await view.render(
+          <StbScrollWrapper
+            itemCount={40}
+            itemExtent={100}
+            separatorExtent={separatorExtent}
+            autofocus
+            itemBuilder={(k) => <div data-testid="row" style={{ height: 100 }}>{`row ${k}`}</div>}
+            separatorBuilder={(i) => (title(i) ? <div style={{ height: 38 }}>{i}</div> : null)}
+            onStats={(s) => void (stats = s)}
+            style={{ width: 500, height: 1000 }}
+          />,
+        );
+        await view.pump(100);
+      } finally {
+        Object.defineProperty(HTMLElement.prototype, 'offsetHeight', descriptor);
+      }
+      // Only titles are read, and those only where no extent is given.
+      expect([...read].some((k) => k % 2 === 1 || !title(k / 2))).toBe(false);
+      expect(read.size > 0).toBe(titlesRead);
+      if (!titlesRead) expect(stats!.listCommits).toBeLessThanOrEqual(2);
+      const top = (i: number) =>
+        parseFloat(
+          view.host.querySelector<HTMLElement>(`[data-scroll-index="${2 * i + 1}"]`)!.style.top,
+        );
+      // Row i + 1 lies a row and its separator below row i.
+      for (let i = 0; i < 9; i++) expect(top(i + 1) - top(i)).toBe(100 + (title(i + 1) ? 38 : 0));
+    },
+  );
 });

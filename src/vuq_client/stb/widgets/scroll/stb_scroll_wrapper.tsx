@@ -7,6 +7,7 @@ import {
   StbScrollSpeed,
   type Axis,
   type EdgeInsets,
+  type ScrollExtent,
   type StbScrollAction,
   type StbScrollController,
   type StbScrollStats,
@@ -32,8 +33,10 @@ export interface StbScrollWrapperProps {
   readonly separatorBuilder?: (index: number) => ReactNode;
   readonly decorationBuilder?: (renderBoxIndex: number) => ReactNode;
   readonly mainAxisSpacing?: number;
-  /** Every item's main-axis extent, where all are of one size: items are then not measured. */
-  readonly itemExtent?: number;
+  /** Every item's main-axis extent, or each one's by index: such items are not measured. */
+  readonly itemExtent?: ScrollExtent;
+  /** The same for the separators. */
+  readonly separatorExtent?: ScrollExtent;
   /** Items render alike whether current or not; the current one is marked in place. */
   readonly marksSelection?: boolean;
   readonly onChangeItem?: (index: number, focused: boolean) => void;
@@ -93,6 +96,7 @@ export function StbScrollWrapper(props: StbScrollWrapperProps): ReactNode {
         childCount: separated ? 2 * props.itemCount + 1 : props.itemCount,
         initialRenderBoxIndex: separated ? 2 * initial + 1 : initial,
         separatorBuilder: props.separatorBuilder,
+        separatorExtent: props.separatorExtent,
       });
   return (
     <StbScrollBuilder

@@ -303,6 +303,10 @@ export const StbChannelCardWidget = memo(
 const LOGO_SIZE = { width: 172, height: 172 / theme.channelItemTheme.imageAspectRatio };
 const SELECTED_LOGO_SIZE = { width: LOGO_SIZE.width * 1.2, height: LOGO_SIZE.height * 1.2 };
 
+/** A logo card's height, so a list of them lays them out without measuring. */
+export const logoCardHeight = (isSelected: boolean): number =>
+  (isSelected ? SELECTED_LOGO_SIZE : LOGO_SIZE).height;
+
 /** A channel's logo in the compact strip: 20 % larger when selected, veiled otherwise. */
 export function StbLogoChannelCardWidget({
   isSelected,

@@ -5,7 +5,7 @@ import { DateTime } from '../../../../platform/time';
 import { ChannelsRefreshableWrapper, listChanged } from '../../../common';
 import { findInitialIndex } from '../../mixins';
 import { StbRequestFocus, StbScrollWrapper } from '../scroll/stb_scroll_wrapper';
-import { StbLogoChannelCardWidget } from './stb_channel_card_widget';
+import { logoCardHeight, StbLogoChannelCardWidget } from './stb_channel_card_widget';
 import { StbChannelNavigationPositionList } from './stb_channel_navigation_position_list';
 import styles from './tv.module.css';
 
@@ -59,6 +59,9 @@ export function StbLogoChannelsList(): ReactNode {
           alwaysNotifyChangeItem
           autofocus={false}
           alwaysBuildScrolledElements
+          itemExtent={(index) =>
+            logoCardHeight(position?.equals(channels.get(index)?.compositeId) === true)
+          }
           itemBuilder={(index) => {
             const channel = channels.get(index);
             return channel === undefined ? null : (

@@ -27,7 +27,7 @@ import styles from './tv.module.css';
 const theme = stbLocalThemeData;
 const DIMMED: TextTone = 'white38';
 
-const EPG_ROW_HEIGHT = 137;
+export const EPG_ROW_HEIGHT = 137;
 const TIMELINE = 9;
 const MARGIN = { left: 58, top: 30, right: 35 };
 const HORIZONTAL = MARGIN.left + MARGIN.right;

@@ -31,6 +31,7 @@ import { epgIndexOf, epgSeparatorDate } from './epg_list_positions';
 import {
   drawnAlike,
   EPG_CARD,
+  EPG_ROW_HEIGHT,
   StbEpgEventWidget,
   StbHorizontalEpgEventWidget,
 } from './stb_epg_event_widget';
@@ -55,7 +56,7 @@ const axes = {
     separators: true,
     selector: true,
     alwaysBuild: false,
-    itemExtent: undefined,
+    itemExtent: EPG_ROW_HEIGHT,
   },
   horizontal: {
     cacheExtent: 600,
@@ -324,6 +325,9 @@ function PositionedList(
       const date = epgSeparatorDate(starts, k);
       return date === undefined ? null : buildDateTitle(date);
     };
+    // An empty one takes no room; a date title is measured.
+    const separatorExtent = (k: number) =>
+      epgSeparatorDate(starts, k) === undefined ? 0 : undefined;
 
     return (
       <StbScrollWrapper
@@ -339,6 +343,7 @@ function PositionedList(
         autofocus
         padding={listPadding}
         separatorBuilder={look.separators ? separatorBuilder : undefined}
+        separatorExtent={look.separators ? separatorExtent : undefined}
         selectorBuilder={look.selector ? alwaysShownSelector : undefined}
         alwaysBuildScrolledElements={look.alwaysBuild}
         alwaysNotifyChangeItem={alwaysNotify}
