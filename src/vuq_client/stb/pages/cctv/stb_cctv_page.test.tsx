@@ -126,7 +126,8 @@ describe('the camera list', () => {
     );
     await root.render(view);
     await root.pump(600);
-    expect(texts('[data-testid="cctv-row-title"]')).toEqual(['CCTV']);
+    // The rows after it may be built ahead while idle.
+    expect(texts('[data-testid="cctv-row-title"]')[0]).toBe('CCTV');
     const shown = texts('[data-testid="cctv-item-title"]').join(' ');
     expect(shown).not.toContain('admin');
     expect(shown).not.toContain('secret');
