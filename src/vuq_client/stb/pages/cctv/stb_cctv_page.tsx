@@ -47,6 +47,7 @@ import {
   StbColumnWithTransitionAnimation,
   StbDirectAction,
   StbFadeBox,
+  StbFeedTitle,
   StbNoContentAvailablePage,
   StbRichText,
   StbScreenFocusScope,
@@ -285,22 +286,14 @@ function CctvContainer({
       ),
     );
   };
-  const titlePadding = config.titlePadding;
   return (
     <div data-testid="cctv-row" data-kind={row.kind}>
       {row.showTitle && (
-        <div
-          data-testid="cctv-row-title"
-          style={{
-            padding: `${titlePadding.top}px ${titlePadding.right}px ${titlePadding.bottom}px ${titlePadding.left}px`,
-          }}
-        >
-          <StbRichText
-            text={capitalized(local ? texts.myCameras : texts.CCTV)}
-            style={config.titleStyle}
-            maxLines={1}
-          />
-        </div>
+        <StbFeedTitle
+          config={config}
+          title={local ? texts.myCameras : texts.CCTV}
+          testId="cctv-row-title"
+        />
       )}
       <div style={{ height: config.padding.vertical + config.itemHeight }}>
         <StbScrollWrapper

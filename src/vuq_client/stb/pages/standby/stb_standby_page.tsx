@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { colours, useContextGlobals } from '../../../../common_base';
+import { useContextGlobals } from '../../../../common_base';
 import { ActionMap, useFocusNode } from '../../../../platform/focus';
 import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
 import { BackIntent } from '../../shortcuts';
@@ -9,8 +9,6 @@ import { StbStandByClockWidget } from '../../widgets/clock/clock_widget';
 import { StbAdaptiveLogo } from '../../widgets/small/stb_adaptive_logo';
 import { StbRichText } from '../../widgets/text/stb_text';
 import styles from './standby.module.css';
-
-const notice = { color: colours.white54 };
 
 /**
  * "/standby/page": the dark screen of a box at rest. Any key wakes the box through the standby
@@ -36,13 +34,13 @@ export function StbStandbyPage(): ReactNode {
             testId="standby-mode"
             text={`${texts.standByMode}.`}
             kind="regular"
-            style={notice}
+            tone="white54"
           />
           <StbRichText
             testId="standby-cancel"
             text={texts.pressAnyKeyToCancel}
             kind="regular"
-            style={notice}
+            tone="white54"
           />
         </div>
       </div>

@@ -1,12 +1,9 @@
 import type { ReactNode } from 'react';
-import { EdgeInsets, type TextStyle } from '../../../../common_base';
+import { EdgeInsets } from '../../../../common_base';
 import { ButtonCircleLeadingImage } from '../../../common';
 import { StbRichText, StbTextWidget } from '../text/stb_text';
 import { StbButtonWidget } from './stb_buttons';
 import styles from './buttons.module.css';
-
-/** Under a provider line the title is of the secondary size, but not of its light cut. */
-const titleUnderProvider: TextStyle = { fontWeight: 400 };
 
 /** What the play button shows of a content item (the common button's content). */
 export interface CircleButtonContent {
@@ -62,7 +59,7 @@ function StbCircleButton({
       overflow="clip"
       softWrap
       kind={provider !== undefined ? 'secondary' : 'regular'}
-      style={provider !== undefined ? titleUnderProvider : undefined}
+      className={provider !== undefined ? styles.titleUnderProvider : undefined}
     />
   );
   const providerView =

@@ -83,8 +83,6 @@ function standByDateLine(time: DateTime): string {
   )}`;
 }
 
-const STANDBY_TIME_SIZE = 144;
-
 /** The standby screen's large clock: the time, and the date line under it, set to the right. */
 export function StbStandByClockWidget(): ReactNode {
   const state = useBlocState(useBloc(StbClockBloc));
@@ -94,7 +92,7 @@ export function StbStandByClockWidget(): ReactNode {
         testId="standby-clock-time"
         text={DateFormatter.formatTime(state.time)}
         kind="h1"
-        style={{ fontSize: STANDBY_TIME_SIZE }}
+        className={styles.standbyTime}
         maxLines={1}
         overflow="clip"
       />

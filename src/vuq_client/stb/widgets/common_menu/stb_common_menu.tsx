@@ -16,7 +16,6 @@ import {
   useProvided,
   useValueListenableWhen,
   colours,
-  type TextStyle,
 } from '../../../../common_base';
 import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../../auth_watcher';
 import { assetUrl } from '../../../../platform/assets';
@@ -58,9 +57,6 @@ const ACCENT_CSS = colours.accent;
 const ICON_SIZE = 30;
 
 type AnimationType = 'slide' | 'fade';
-
-// The entry's colour follows its focus from the stylesheet.
-const inheritedColour: TextStyle = { color: 'inherit' };
 
 /** Whether the pointer over the strip opens the menu with the screen darkened. */
 function menuWithShadow(stack: readonly { readonly name: string }[]): boolean {
@@ -372,7 +368,8 @@ function MenuItem({
   const label = entry === 'home' ? labels.home : entry === 'tv' ? labels.tv : labels.vod;
   return (
     <div ref={root} data-testid={`menu-${entry}`}>
-      <StbRichText text={label} kind="h3" style={inheritedColour} maxLines={1} softWrap={false} />
+      {/* The entry's colour follows its focus from the stylesheet. */}
+      <StbRichText text={label} kind="h3" tone="inherit" maxLines={1} softWrap={false} />
     </div>
   );
 }

@@ -219,7 +219,11 @@ export class StbInputDecoration {
     return focused ? colours.accent : colours.white24;
   }
 
-  /** The field's own look: padding, the 3 px underline, the hint in white at 24 %. */
+  /**
+   * The field's underline, its colour following the focus and the error, and the hint; the rest
+   * of its look is the field's stylesheet's. The caret is the palette's accent, not
+   * `--color-accent`, which follows the configuration.
+   */
   buildInputDecoration(
     focused: boolean,
     hintText?: string,
@@ -227,16 +231,7 @@ export class StbInputDecoration {
     return {
       hintText: hintText ?? this.hintText,
       style: {
-        boxSizing: 'border-box',
-        width: '100%',
-        padding: '22px 18px',
-        border: 'none',
         borderBottom: `3px solid ${this.underlineColor(focused)}`,
-        borderRadius: '4px 4px 0 0',
-        background: 'transparent',
-        color: colours.white,
-        font: '400 40px Roboto, sans-serif',
-        outline: 'none',
         caretColor: colours.accent,
       },
     };

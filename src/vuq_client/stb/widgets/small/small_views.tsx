@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode } from 'react';
-import { ColorRBox, cssColor, colours, palette, type TextStyle } from '../../../../common_base';
+import { ColorRBox, cssColor, colours, palette } from '../../../../common_base';
 import {
   disabledImageWidgetWith,
   Blur,
@@ -19,8 +19,6 @@ import { StbRichText, StbTextWidget } from '../text/stb_text';
 import styles from './small.module.css';
 
 const makersMarks = new Map<TableValue, string | undefined>();
-
-const titleSize: TextStyle = { fontSize: 54 };
 
 /** A maker's-mark picture from the build configuration, read once and kept for the run. */
 function makersMark(value: TableValue): string | undefined {
@@ -107,7 +105,7 @@ function NoContentAvailable(
             testId={props.titleTestId}
             text={title}
             kind="h1"
-            style={titleSize}
+            className={styles.noContentTitle}
             overflow="clip"
             softWrap
           />
@@ -117,10 +115,11 @@ function NoContentAvailable(
               <StbRichText
                 text={description}
                 kind="h2"
-                style={{
-                  fontSize: 35,
-                  color: props.kind === 'error' ? cssColor(palette.error) : colours.white,
-                }}
+                className={
+                  props.kind === 'error'
+                    ? `${styles.noContentDescription} ${styles.noContentError}`
+                    : styles.noContentDescription
+                }
                 overflow="clip"
                 softWrap
               />

@@ -2,7 +2,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Locale, S } from '../../../../common_base/generated';
 import type { ManualFrameSource } from '../../../../platform/frame';
-import { StbFeedWidget } from './stb_feed_widget';
+import { StbFeedTitle, StbFeedWidget } from './stb_feed_widget';
 import { StbFeedWidgetConfig } from './stb_feed_widget_config';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 
@@ -42,6 +42,21 @@ describe('feed row', () => {
   ])('title %j reads %j', async (title, line) => {
     await show(25, title);
     expect(host.querySelector('[data-testid=feed-title]')?.textContent).toBe(line);
+  });
+
+  it.each<[string, StbFeedWidgetConfig, string, string]>([
+    ['a list', StbFeedWidgetConfig.defaultConfig(false), '30px', '400'],
+    ['a tag list, bold', StbFeedWidgetConfig.contentTagList, '30px', '700'],
+    ['a grid', StbFeedWidgetConfig.defaultConfig(true, { isGrid: true }), '64px', '700'],
+  ])('the title of %s is drawn in its kind and cut', async (_, config, size, weight) => {
+    await root.render(<StbFeedTitle config={config} title="row" />);
+    const text = host.querySelector<HTMLElement>('[data-testid=feed-title] > div')!;
+    const style = getComputedStyle(text);
+    expect([style.fontSize, style.fontWeight, text.getAttribute('style')]).toEqual([
+      size,
+      weight,
+      null,
+    ]);
   });
 
   it('the standard tile reads Watch All in the row picture shape', async () => {

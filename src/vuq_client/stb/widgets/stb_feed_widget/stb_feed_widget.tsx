@@ -42,18 +42,21 @@ const EXTENT = 400;
 /** The scroll list takes the row's box: on its own it has no size, and clips every card. */
 const FILL = { width: '100%', height: '100%' } as const;
 
-/** A row's title in the config's style and padding, one line. */
+/** A row's title in the config's kind and padding, one line. */
 export function StbFeedTitle({
   config,
   title,
+  testId = 'feed-title',
 }: {
   readonly config: StbFeedWidgetConfig;
   readonly title: string;
+  readonly testId?: string;
 }): ReactNode {
   const titlePadding = config.titlePadding;
   return (
     <div
-      data-testid="feed-title"
+      data-testid={testId}
+      className={styles.feedTitle}
       style={{
         padding: `${titlePadding.top}px ${titlePadding.right}px ${titlePadding.bottom}px ${titlePadding.left}px`,
       }}
@@ -61,7 +64,7 @@ export function StbFeedTitle({
       <StbRichText
         text={capitalized(title)}
         kind={config.titleKind}
-        style={config.titleOverride}
+        className={config.boldTitle === true ? styles.bold : undefined}
         maxLines={1}
       />
     </div>

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { EdgeInsets } from '../../../../common_base';
+import { stbLocalThemeData, type EdgeInsets } from '../../../../common_base';
+import { textTheme } from '../text/stb_text';
 import { FeedCells } from './feed_cells';
 import { StbFeedWidgetConfig } from './stb_feed_widget_config';
 
@@ -55,10 +56,12 @@ describe('feed config', () => {
 
   it('styles and gaps by kind, portrait by aspect ratio', () => {
     const grid = StbFeedWidgetConfig.defaultConfig(true, { isGrid: true });
-    expect([grid.axisSpace, grid.titleStyle.fontSize, grid.isPortrait]).toEqual([50, 64, true]);
+    const size = (config: StbFeedWidgetConfig) =>
+      textTheme(stbLocalThemeData, config.titleKind).textStyle.fontSize;
+    expect([grid.axisSpace, size(grid), grid.isPortrait]).toEqual([50, 64, true]);
     const list = StbFeedWidgetConfig.defaultConfig(false);
-    expect([list.axisSpace, list.titleStyle.fontSize, list.isPortrait]).toEqual([26, 30, false]);
-    expect(StbFeedWidgetConfig.contentTagList.titleStyle.fontWeight).toBe(700);
+    expect([list.axisSpace, size(list), list.isPortrait]).toEqual([26, 30, false]);
+    expect(StbFeedWidgetConfig.contentTagList.boldTitle).toBe(true);
     expect(StbFeedWidgetConfig.appsList).toBe(StbFeedWidgetConfig.appsList);
   });
 });

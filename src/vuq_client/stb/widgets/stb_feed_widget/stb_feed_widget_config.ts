@@ -1,6 +1,6 @@
-import { EdgeInsets, stbLocalThemeData, type TextStyle } from '../../../../common_base';
+import { EdgeInsets, stbLocalThemeData } from '../../../../common_base';
 import { defineEnum, definePlain, memo, t, type EnumMember } from '../../../../platform/value';
-import { boldText, textTheme, type TypeText } from '../text/stb_text';
+import type { TypeText } from '../text/stb_text';
 
 const StbFeedWidgetType = defineEnum('StbFeedWidgetType', {
   grid: 'grid',
@@ -103,17 +103,9 @@ export class StbFeedWidgetConfig extends definePlain('StbFeedWidgetConfig', {
     return this.axisSpaceOverride ?? (this.type === 'grid' ? 50 : 26);
   }
 
-  /** The title's kind of text, and what lies over it. */
+  /** The title's kind of text; `boldTitle` draws it in its bold cut. */
   get titleKind(): TypeText {
     return this.titleKindOverride ?? (this.type === 'grid' ? 'h1' : 'regular');
-  }
-
-  get titleOverride(): TextStyle | undefined {
-    return this.boldTitle === true ? boldText : undefined;
-  }
-
-  get titleStyle(): TextStyle {
-    return { ...textTheme(theme, this.titleKind).textStyle, ...this.titleOverride };
   }
 
   get feedHeight(): number {

@@ -298,3 +298,65 @@ describe('a rich text’s box', () => {
     expect(text.getAttribute('style')).toBeNull();
   });
 });
+
+describe('a caller’s class over a kind', () => {
+  // A folder's class reaches past the kind's one class through the caller's own element.
+  const SHEET = '.callerRow .callerBold { font-weight: 700; }';
+  const texts = {
+    'a rich text': <StbRichText text={LONG} kind="regular" className="callerBold" testId="t" />,
+    'a scrolling label': (
+      <StbAnimationText text={LONG} kind="regular" className="callerBold" focused testId="t" />
+    ),
+  };
+
+  it.each(Object.keys(texts))('%s takes it with nothing written inline', async (name) => {
+    const sheet = document.createElement('style');
+    sheet.textContent = SHEET;
+    document.head.append(sheet);
+    try {
+      await view.render(<div className="callerRow">{texts[name as keyof typeof texts]}</div>);
+      const box = view.host.querySelector<HTMLElement>('[data-testid="t"]')!;
+      const text = box.querySelector<HTMLElement>('.callerBold') ?? box;
+      const own = stbLocalThemeData.regularTextTheme.textStyle;
+      expect([getComputedStyle(text).fontWeight, getComputedStyle(text).fontSize]).toEqual([
+        '700',
+        `${own.fontSize}px`,
+      ]);
+      expect(text.getAttribute('style')).toBeNull();
+    } finally {
+      sheet.remove();
+    }
+  });
+
+  it('is the font a scrolling label measures its text in', async () => {
+    const fonts: string[] = [];
+    const context = {
+      set font(font: string) {
+        fonts.push(font);
+      },
+      measureText: (text: string) => ({ width: text.length * CHAR_WIDTH }),
+    };
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+      context as unknown as CanvasRenderingContext2D,
+    );
+    const sheet = document.createElement('style');
+    sheet.textContent = SHEET;
+    document.head.append(sheet);
+    try {
+      await view.render(
+        <div className="callerRow" style={{ width: CARD_WIDTH }}>
+          {texts['a scrolling label']}
+        </div>,
+      );
+      await view.pump(1400);
+      expect(fonts.at(-1)).toMatch(/^700 /);
+    } finally {
+      sheet.remove();
+      vi.restoreAllMocks();
+      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+        font: '',
+        measureText: (text: string) => ({ width: text.length * CHAR_WIDTH }),
+      } as unknown as CanvasRenderingContext2D);
+    }
+  });
+});

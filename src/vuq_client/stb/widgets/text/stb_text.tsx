@@ -48,8 +48,10 @@ export interface StbRichTextProps {
   readonly kind?: TypeText;
   /** The kind's colour from the palette in place of its own. */
   readonly tone?: TextTone;
-  /** Over the kind, or the whole style without one. */
+  /** Over the kind, or the whole style without one: what is chosen per render. */
   readonly style?: TextStyle;
+  /** The caller's constant look over the kind, from its stylesheet. */
+  readonly className?: string;
   readonly maxLines?: number;
   readonly textAlign?: TextAlign;
   readonly overflow?: TextOverflow;
@@ -74,7 +76,11 @@ export function lineClamp(lines: number | undefined): CSSProperties {
 export function StbRichText(props: StbRichTextProps): ReactNode {
   const text = useTextStyle(props);
   return (
-    <div data-testid={props.testId} dir={props.textDirection} {...richText(props, text)}>
+    <div
+      data-testid={props.testId}
+      dir={props.textDirection}
+      {...richText(props, text, props.className)}
+    >
       {props.text}
     </div>
   );
@@ -166,6 +172,7 @@ export interface StbAnimationTextProps {
   readonly kind?: TypeText;
   readonly tone?: TextTone;
   readonly style?: TextStyle;
+  readonly className?: string;
   /** The focus of the view that owns the label. */
   readonly focused: boolean;
   /** Focused also while the list item it is in is the current one, followed without a render. */
@@ -260,15 +267,10 @@ export function StbAnimationText(props: StbAnimationTextProps): ReactNode {
     return () => label.dispose();
   }, [label]);
   const direction = props.textDirection ?? currentTextDirection();
-  const theme = useStbTheme();
   const text = useTextStyle(props);
   useLayoutEffect(() => {
-    const measured: TextStyle = {
-      ...(props.kind === undefined ? undefined : textTheme(theme, props.kind).textStyle),
-      ...props.style,
-    };
     label.configure(props.text, direction === 'rtl', () =>
-      measureText(box.current, props.text, measured),
+      measureText(box.current, strip.current, props.text),
     );
   });
   const previous = useRef<{ text: string; focused: boolean; own: boolean } | undefined>(undefined);
@@ -308,7 +310,7 @@ export function StbAnimationText(props: StbAnimationTextProps): ReactNode {
               softWrap: props.softWrap,
             },
             text,
-            styles.strip,
+            joinClasses(styles.strip, props.className),
           )}
         >
           <span>{props.text}</span>
@@ -321,16 +323,19 @@ export function StbAnimationText(props: StbAnimationTextProps): ReactNode {
 
 const canvas = typeof document === 'undefined' ? undefined : document.createElement('canvas');
 
-/** The text's one-line width in its style and the width of the label's box. */
+/**
+ * The text's one-line width in the font its line is drawn in (its kind's, a caller's class or
+ * style over it) and the width of the label's box.
+ */
 function measureText(
-  element: HTMLElement | null,
+  box: HTMLElement | null,
+  line: HTMLElement | null,
   text: string,
-  style: TextStyle,
 ): { textWidth: number; boxWidth: number } {
   const context = canvas?.getContext('2d');
-  if (element === null || context === null || context === undefined)
+  if (box === null || line === null || context === null || context === undefined)
     return { textWidth: 0, boxWidth: 0 };
-  const family = getComputedStyle(element).fontFamily;
-  context.font = `${style.fontWeight ?? 400} ${style.fontSize ?? 30}px ${family}`;
-  return { textWidth: context.measureText(text).width, boxWidth: element.clientWidth };
+  const font = getComputedStyle(line);
+  context.font = `${font.fontWeight || 400} ${font.fontSize || '30px'} ${font.fontFamily}`;
+  return { textWidth: context.measureText(text).width, boxWidth: box.clientWidth };
 }

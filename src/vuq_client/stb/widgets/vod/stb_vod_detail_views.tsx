@@ -6,7 +6,6 @@ import {
   contextFor,
   useContextGlobals,
   useProvided,
-  type TextStyle,
 } from '../../../../common_base';
 import type {
   CategoryVod,
@@ -27,7 +26,7 @@ import { StbColumnWithTransitionAnimation } from '../focus/stb_transition_animat
 import { Icon } from '../icons';
 import { StbFeedWidget } from '../stb_feed_widget/stb_feed_widget';
 import { StbFeedWidgetConfig } from '../stb_feed_widget/stb_feed_widget_config';
-import { StbAnimationText, StbRichText, boldText } from '../text/stb_text';
+import { StbAnimationText, StbRichText } from '../text/stb_text';
 import type { DetailVodItem, PromoChannelOf } from './detail_vod_item';
 import { StbVodRating } from './stb_vod_rating';
 import styles from './vod.module.css';
@@ -44,8 +43,6 @@ function usePromoChannelOf(): PromoChannelOf {
   };
 }
 
-const tightLines: TextStyle = { lineHeight: 1 };
-
 /** A title's logotype picture, or its name when it has none or the picture fails. */
 export function StbVodTitle({
   content,
@@ -54,7 +51,13 @@ export function StbVodTitle({
 }): ReactNode {
   const text = (
     <div data-testid="vod-title-text" className={styles.titleText}>
-      <StbRichText text={content.title} kind="h1" style={tightLines} maxLines={2} overflow="clip" />
+      <StbRichText
+        text={content.title}
+        kind="h1"
+        className={styles.tightLines}
+        maxLines={2}
+        overflow="clip"
+      />
     </div>
   );
   const logotype = 'logotypeImage' in content ? content.logotypeImage?.url : undefined;
@@ -157,13 +160,13 @@ export function StbVodContentDescription({
 }): ReactNode {
   return (
     <div data-testid="vod-content-description" className={styles.description}>
-      <StbRichText text={heading} kind="regular" style={boldText} />
+      <StbRichText text={heading} kind="regular" className={styles.bold} />
       <div className={styles.gap24} />
       <div className={styles.descriptionText}>
         <StbRichText
           text={description}
           kind="regular"
-          style={{ color: colours.white54 }}
+          tone="white54"
           maxLines={3}
           overflow="ellipsis"
         />
@@ -276,7 +279,7 @@ function Person({
           <StbAnimationText
             text={person.fullname}
             kind="h3"
-            style={boldText}
+            className={styles.bold}
             focused={f}
             overflow="ellipsis"
             softWrap={false}

@@ -7,7 +7,7 @@ import {
   vodRatingName,
 } from '../../../common';
 import { Icon } from '../icons';
-import { boldText, StbRichText } from '../text/stb_text';
+import { StbRichText } from '../text/stb_text';
 import styles from './vod.module.css';
 
 /** The badge of a rating: a pill on cards, a star and the value in the information line. */
@@ -29,7 +29,8 @@ export function StbVodRating({
             <StbRichText
               text={r.toStringFormat}
               kind="regular"
-              style={{ fontWeight: 700, color }}
+              className={styles.bold}
+              style={{ color }}
               maxLines={1}
             />
           </div>
@@ -59,7 +60,7 @@ function StbAccentCircleRatingValue({ rating }: { readonly rating: RatingVod }):
             <StbRichText
               text={text}
               kind="regular"
-              style={boldText}
+              className={styles.bold}
               textAlign="center"
               maxLines={1}
               softWrap={false}
@@ -91,7 +92,7 @@ export function StbVodRatingContainer({
             <StbRichText
               text={vodRatingName(accent)}
               kind="h3"
-              style={boldText}
+              className={styles.bold}
               maxLines={1}
               softWrap={false}
             />
