@@ -195,12 +195,13 @@ export default function PlayerHarness() {
       >
         <PlayerView />
         {p && (
-          <SubtitleWidget
-            positionBloc={p.position}
-            textStyle={{ fontSize: 32, color: 'white' }}
-            insets={{ horizontal: 24, vertical: 8 }}
-            bottom={24}
-          />
+          <div style={{ fontSize: 32 }}>
+            <SubtitleWidget
+              positionBloc={p.position}
+              insets={{ horizontal: 24, vertical: 8 }}
+              bottom={24}
+            />
+          </div>
         )}
       </div>
       <div

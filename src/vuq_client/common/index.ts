@@ -98,6 +98,7 @@ export {
   textPadding,
   textStyleCss,
   textTheme,
+  type TextKinds,
   type TextKindStyle,
   type TextLook,
   type TextTone,

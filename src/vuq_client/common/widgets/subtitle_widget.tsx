@@ -1,6 +1,6 @@
-import type { CSSProperties } from 'react';
 import { useBlocState } from '../../../common_base';
 import type { PlayerPositionBloc } from '../bloc/player_position/player_position_bloc';
+import { joinClasses } from './text/text_kind';
 import styles from './widgets.module.css';
 
 export interface SubtitleInsets {
@@ -11,12 +11,13 @@ export interface SubtitleInsets {
 /** The current subtitle lines over the picture; nothing while none show. */
 export function SubtitleWidget({
   positionBloc,
-  textStyle,
+  lineClassName,
   insets,
   bottom = 44,
 }: {
   readonly positionBloc: PlayerPositionBloc;
-  readonly textStyle: CSSProperties;
+  /** The lines' size and colour, from the layout's own sheet. */
+  readonly lineClassName?: string;
   readonly insets: SubtitleInsets;
   /** The local theme's distance from the bottom: 44 on the set-top box, 23 on phones. */
   readonly bottom?: number;
@@ -30,7 +31,7 @@ export function SubtitleWidget({
         style={{ padding: `${insets.vertical}px ${insets.horizontal}px` }}
       >
         {(subtitles.contents ?? []).map((line, i) => (
-          <div key={i} style={{ ...textStyle, textAlign: 'center' }}>
+          <div key={i} className={joinClasses(styles.subtitleLine, lineClassName)}>
             {line}
           </div>
         ))}

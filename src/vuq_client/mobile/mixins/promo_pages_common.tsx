@@ -1,6 +1,13 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { colours, type LocalThemeData, type TextStyle } from '../../../common_base';
-import { AdaptiveLogo, ImageIconLogo, ImageProcessingModes } from '../../common';
+import type { ReactNode } from 'react';
+import { colours, type LocalThemeData } from '../../../common_base';
+import {
+  AdaptiveLogo,
+  ImageIconLogo,
+  ImageProcessingModes,
+  useTextKind,
+  type TextKinds,
+  type TextKindStyle,
+} from '../../common';
 import styles from './mixins.module.css';
 
 interface Size {
@@ -29,25 +36,34 @@ export const PromoPagesCommon = {
 
   /** A tariff's description: small, three lines at most. */
   tariffDescription(theme: LocalThemeData, text: string, onLight: boolean): ReactNode {
-    return (
-      <div
-        data-testid="tariff-description"
-        className={styles.tariffDescription}
-        style={{
-          ...(theme.secondaryTextTheme.textStyle as CSSProperties),
-          fontSize: 12,
-          color: ink(onLight),
-        }}
-      >
-        {text}
-      </div>
-    );
+    return <TariffDescription theme={theme} text={text} onLight={onLight} />;
   },
 
-  bold16pxTextStyle(theme: LocalThemeData, onLight: boolean): TextStyle {
-    return { ...theme.h3TextTheme.textStyle, fontSize: 16, fontWeight: 700, color: ink(onLight) };
+  /** A tariff's name: the heading's kind, bold at 16 px, in the ink of its shading. */
+  tariffName(kind: TextKinds, onLight: boolean, className?: string): TextKindStyle {
+    return kind('h3', { fontSize: 16, fontWeight: 700, color: ink(onLight) }, className);
   },
 };
+
+function TariffDescription({
+  theme,
+  text,
+  onLight,
+}: {
+  readonly theme: LocalThemeData;
+  readonly text: string;
+  readonly onLight: boolean;
+}): ReactNode {
+  const kind = useTextKind(theme);
+  return (
+    <div
+      data-testid="tariff-description"
+      {...kind('secondary', { fontSize: 12, color: ink(onLight) }, styles.tariffDescription)}
+    >
+      {text}
+    </div>
+  );
+}
 
 /** The fixed picture of the phone's promo pages and of the tablet's. */
 const FIXED_IMAGE: Readonly<Record<'phone' | 'tablet', Size>> = {

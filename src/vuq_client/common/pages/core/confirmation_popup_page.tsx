@@ -96,7 +96,6 @@ export function ConfirmationPopupPage({ args, buildText }: ConfirmationPopupPage
     setClosing(true);
     navigator.add(PopupNavigatorEvent.removeConfirmationPopup({ onRemove: action }));
   };
-  const heading = theme.h2TextTheme.textStyle;
   const kind = useTextKind(theme);
   const centred = model.icon !== undefined;
   const title = model.title ?? '';
@@ -131,8 +130,8 @@ export function ConfirmationPopupPage({ args, buildText }: ConfirmationPopupPage
                   title={title}
                   pattern={ACCENT_PLACEHOLDER}
                   accentText={model.accent.accent}
-                  style={heading}
-                  accentStyle={{ color: 'var(--color-accent)' }}
+                  theme={theme}
+                  look="h2"
                   centered={centred}
                 />
               )}

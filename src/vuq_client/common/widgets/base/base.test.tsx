@@ -1,7 +1,15 @@
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Level, Logger, type LogRecord } from '../../../../loggable';
 import { ManualAppLifecycle, setAppLifecycle } from '../../../../platform/lifecycle';
+import {
+  LocalTheme,
+  mobileLocalThemeData,
+  stbLocalThemeData,
+  type LocalThemeData,
+} from '../../../../common_base';
 import { ViewRoot } from '../test_support/view_root';
+import { TextTokensStage, textTheme, type TextLook, type TypeText } from '../text/text_kind';
 import { AdaptiveClipRRect } from './adaptive_clip_rrect';
 import { logoutConfirmation } from './available_features_builder';
 import { Blur } from './blur';
@@ -174,6 +182,68 @@ describe('IntlAccentPartText', () => {
     expect(spans.join('|')).toBe(expected.filter((p) => p !== '').join('|'));
     expect(view.host.querySelectorAll('[data-testid="accent-part"]').length).toBe(
       expected.filter((p) => p === '*').length,
+    );
+  });
+});
+
+describe('a kind of text through the shared helpers', () => {
+  // The stage publishes the box's tokens: under it a kind is a class; under the phone's theme,
+  // whose tokens do not reach here, it stays inline. Either way it draws the theme's kind.
+  const looks: [string, LocalThemeData, TypeText | TextLook | undefined, TypeText, boolean][] = [
+    ['box, default', stbLocalThemeData, undefined, 'secondary', true],
+    ['box, regular', stbLocalThemeData, 'regular', 'regular', true],
+    ['phone, regular', mobileLocalThemeData, { kind: 'regular' }, 'regular', false],
+  ];
+  const drawn = async (theme: LocalThemeData, content: ReactNode) =>
+    view.render(
+      <TextTokensStage theme={stbLocalThemeData}>
+        <LocalTheme data={theme}>{content}</LocalTheme>
+      </TextTokensStage>,
+    );
+
+  it.each(looks)('textual logo: %s', async (_, theme, look, kind, byClass) => {
+    await drawn(theme, AdaptiveLogo.channelOrTextualLogo({ title: 'Первый' }, { look }));
+    const tile = view.find('textual-logo')!;
+    const style = textTheme(theme, kind).textStyle;
+    expect(getComputedStyle(tile).fontSize).toBe(`${style.fontSize}px`);
+    expect(getComputedStyle(tile).color).toBe(style.color);
+    expect(tile.style.fontSize === '').toBe(byClass);
+    expect(tile.style.background).not.toBe('');
+  });
+
+  it.each(looks.filter(([, , look]) => look !== undefined))(
+    'accent title: %s',
+    async (_, theme, look, kind, byClass) => {
+      await drawn(
+        theme,
+        <IntlAccentPartText title="Hi {name}" pattern="{name}" accentText="Max" look={look} />,
+      );
+      const title = view.find('accent-part-text')!;
+      expect(getComputedStyle(title).fontSize).toBe(
+        `${textTheme(theme, kind).textStyle.fontSize}px`,
+      );
+      expect(title.style.fontSize === '').toBe(byClass);
+    },
+  );
+
+  it.each<[string, string | undefined, string]>([
+    ["the theme's accent", undefined, 'var(--color-accent)'],
+    ['a given colour', 'rgb(1, 2, 3)', 'rgb(1, 2, 3)'],
+  ])('accent title: the accent is %s', async (_, accentColor, colour) => {
+    await drawn(
+      stbLocalThemeData,
+      <>
+        <IntlAccentPartText
+          title="{name}"
+          pattern="{name}"
+          accentText="Max"
+          accentColor={accentColor}
+        />
+        <span data-testid="probe" style={{ color: colour }} />
+      </>,
+    );
+    expect(getComputedStyle(view.find('accent-part')!).color).toBe(
+      getComputedStyle(view.find('probe')!).color,
     );
   });
 });

@@ -6,7 +6,6 @@ import {
   stbLocalThemeData,
   useLocalTheme,
   type BorderRadius,
-  type TextStyle,
   palette,
 } from '../../../../common_base';
 import { WidgetUtils } from '../../util/formatters';
@@ -16,6 +15,7 @@ import { ImageProcessingModes, type ImageProcessingMode } from '../image_url/res
 import type { BoxFit } from '../animation/fade_image_widget';
 import { MaterialIcon } from '../material_icon';
 import { AdaptiveClipRRect } from './adaptive_clip_rrect';
+import { textKind, usePublishedTextTheme, type TextLook, type TypeText } from '../text/text_kind';
 import styles from './base.module.css';
 
 interface Size {
@@ -74,12 +74,12 @@ AdaptiveLogo.channelOrTextualLogo = (
   item: NamedLogoItem,
   options: {
     readonly fixedSize?: Size;
-    readonly textStyle?: TextStyle;
+    readonly look?: TypeText | TextLook;
     readonly useAdaptiveClipRRect?: boolean;
     readonly usePlaceholder?: boolean;
   } = {},
 ): ReactNode => {
-  const textual = <TextualLogo name={item.title} textStyle={options.textStyle} />;
+  const textual = <TextualLogo name={item.title} look={options.look} />;
   return (
     <AdaptiveLogo
       imageSource={item.logoUrl}
@@ -148,20 +148,22 @@ export function textualLogoColor(name: string): string {
 /** A name centred on a tile of its own colour. */
 export function TextualLogo({
   name,
-  textStyle,
+  look = 'secondary',
 }: {
   readonly name: string;
-  readonly textStyle?: TextStyle;
+  readonly look?: TypeText | TextLook;
 }): ReactNode {
   const theme = useLocalTheme() ?? stbLocalThemeData;
-  const style = textStyle ?? theme.secondaryTextTheme.textStyle;
+  const colour = textualLogoColor(name);
+  const text = textKind(
+    theme,
+    look,
+    { background: colour },
+    styles.textualLogo,
+    usePublishedTextTheme(),
+  );
   return (
-    <div
-      data-testid="textual-logo"
-      data-color={textualLogoColor(name)}
-      className={styles.textualLogo}
-      style={{ background: textualLogoColor(name), ...style }}
-    >
+    <div data-testid="textual-logo" data-color={colour} {...text}>
       {name}
     </div>
   );

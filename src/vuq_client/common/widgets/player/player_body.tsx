@@ -88,7 +88,6 @@ const ICON_SIZE = 28;
 const SKIP_ICON_SIZE = 32;
 const PLAY_ICON_SIZE = 48;
 const SUBTITLE_INSETS = { horizontal: 10, vertical: 5 };
-const SUBTITLE_STYLE = { color: 'var(--color-white)', fontSize: 16 };
 
 /** Subtitle rows: the off row is titled as such; with none chosen, the off row is the chosen one. */
 export function subtitleRows(
@@ -229,7 +228,7 @@ export function PlayerBody({
       {advertisement ? null : (
         <SubtitleWidget
           positionBloc={position}
-          textStyle={SUBTITLE_STYLE}
+          lineClassName={styles.subtitleLine}
           insets={SUBTITLE_INSETS}
           bottom={23}
         />

@@ -1,10 +1,4 @@
-import {
-  useRef,
-  type ComponentType,
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useRef, type ComponentType, type ReactNode, type RefObject } from 'react';
 import {
   colours,
   cssColor,
@@ -226,13 +220,13 @@ function TariffCard({
 }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
   const appNavigator = useProvided(AppNavigatorBloc);
+  const kind = useTextKind(theme);
   const description = tariff.description ?? '';
   const logo = tariff.logo?.url;
   const name = (
     <div
       data-testid="promo-card-name"
-      className={styles.cardName}
-      style={{ ...(PromoPagesCommon.bold16pxTextStyle(theme, onLight) as CSSProperties) }}
+      {...PromoPagesCommon.tariffName(kind, onLight, styles.cardName)}
     >
       {tariff.name}
     </div>

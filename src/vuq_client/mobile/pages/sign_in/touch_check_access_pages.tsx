@@ -61,7 +61,6 @@ export function TouchCheckPasswordScreen(): ReactNode {
     navigator.option,
     navigator.titleName,
   );
-  const regular = theme.regularTextTheme.textStyle;
   return (
     <div data-testid="check-password-screen" className={styles.landed}>
       <BackgroundScaffold.contentPadding
@@ -74,8 +73,8 @@ export function TouchCheckPasswordScreen(): ReactNode {
               pattern={PLACEHOLDER}
               accentText={title.name}
               centered
-              style={regular}
-              accentStyle={{ ...regular, color: `var(--color-accent)` }}
+              theme={theme}
+              look="regular"
             />
             <TouchPinFieldBox focusNode={screen.focusNode}>
               {buildPinCodeField(screen.onSuccess, (text) => isAcceptedPin(check.state, text), {

@@ -233,7 +233,6 @@ function ChannelCard({
   readonly channel: Channel;
   readonly focused: boolean;
 }): ReactNode {
-  const theme = useStbTheme();
   return (
     <StbAnimationBuilder
       focused={focused}
@@ -252,7 +251,6 @@ function ChannelCard({
                 { title: channel.title, logoUrl: channel.logo?.url },
                 {
                   fixedSize: CARD_LOGO,
-                  textStyle: theme.secondaryTextTheme.textStyle,
                   usePlaceholder: false,
                 },
               )}

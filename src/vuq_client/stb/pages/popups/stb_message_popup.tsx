@@ -172,7 +172,7 @@ export function StbMessagePopup(props: StbMessagePopupProps): ReactNode {
                     title={shownTexts.title}
                     pattern={ACCENT_PLACEHOLDER}
                     accentText={props.titlePattern.accent}
-                    accentStyle={{ color: cssColor(props.titlePattern.color ?? ACCENT) }}
+                    accentColor={cssColor(props.titlePattern.color ?? ACCENT)}
                   />
                 )}
               </div>

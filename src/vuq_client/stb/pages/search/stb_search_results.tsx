@@ -1,13 +1,7 @@
 import type { List } from 'immutable';
 import { useEffect, type ReactNode } from 'react';
 import { ChannelListBloc, LoadedChannelListState } from '../../../../common_channel';
-import {
-  stbLocalThemeData,
-  useBloc,
-  useBlocState,
-  useContextGlobals,
-  useProvided,
-} from '../../../../common_base';
+import { useBloc, useBlocState, useContextGlobals, useProvided } from '../../../../common_base';
 import { SearchPageBloc } from '../../../../common_search_page';
 import { CardOrientation } from '../../../../common_vod';
 import { SearchType, type Channel, type SearchResultItem } from '../../../../zelk_single_client';
@@ -227,10 +221,7 @@ function _StbChannelCardWidget({
               <div className={styles.channelLogo}>
                 {AdaptiveLogo.channelOrTextualLogo(
                   { title: channel.title, logoUrl: logo },
-                  {
-                    textStyle: stbLocalThemeData.secondaryTextTheme.textStyle,
-                    usePlaceholder: false,
-                  },
+                  { usePlaceholder: false },
                 )}
               </div>
             )}

@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { colours, useBloc, useBlocState, useValueListenableWhen } from '../../../../common_base';
+import { useBloc, useBlocState, useValueListenableWhen } from '../../../../common_base';
 import { isCurrentRoot, useEnclosingRoute } from '../../../../navigator_bloc';
 import { assetUrl } from '../../../../platform/assets';
 import { ValueNotifier, type ValueListenable } from '../../../../platform/notifier';
@@ -220,7 +220,7 @@ function StbPlayerSubtitles({ bottom }: { readonly bottom: number }): ReactNode 
   return (
     <SubtitleWidget
       positionBloc={useBloc(PlayerPositionBloc)}
-      textStyle={{ color: colours.white, fontSize: 50, fontWeight: 400 }}
+      lineClassName={styles.subtitleLine}
       insets={{ horizontal: 48, vertical: 15 }}
       bottom={bottom}
     />

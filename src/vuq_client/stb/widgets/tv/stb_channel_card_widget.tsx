@@ -28,8 +28,6 @@ const BOTTOM_CENTER = { x: 0, y: 1 } as const;
 const theme = stbLocalThemeData;
 const INSET = theme.channelItemTheme.itemInsets.left;
 
-const regular = theme.regularTextTheme.textStyle;
-const secondary = theme.secondaryTextTheme.textStyle;
 const REGULAR: TextLook = { kind: 'regular' };
 const SECONDARY: TextLook = { kind: 'secondary' };
 
@@ -205,7 +203,7 @@ function ChannelCard({
       >
         {AdaptiveLogo.channelOrTextualLogo(logoItem(channel), {
           fixedSize: channelLogoImageFixedSize,
-          textStyle: regular,
+          look: REGULAR,
           usePlaceholder: false,
         })}
       </div>
@@ -318,7 +316,6 @@ export function StbLogoChannelCardWidget({
   const size = isSelected ? SELECTED_LOGO_SIZE : LOGO_SIZE;
   const logo = AdaptiveLogo.channelOrTextualLogo(logoItem(channel), {
     fixedSize: size,
-    textStyle: secondary,
     usePlaceholder: false,
   });
   return (
