@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { authorise, devSource } from '../../../zelk_api/test_support/dev_source';
 import {
   CctvItemData,
@@ -83,7 +83,8 @@ describe('ZelkApiDevicesBloc', () => {
         results.push(removed),
       ),
     );
-    await settle(100);
+    await vi.waitFor(() => expect(results).toEqual([false]), { timeout: 10_000 });
+    await settle();
     expect(states).toEqual([]);
     expect(results).toEqual([false]);
     expect(logs.records.some((r) => r.message.startsWith('Error: remove device failure. '))).toBe(

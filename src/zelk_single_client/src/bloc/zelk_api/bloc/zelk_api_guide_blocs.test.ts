@@ -111,7 +111,8 @@ describe('ZelkApiShortEpgBloc', () => {
     [
       '10 and 40 minutes ahead: 10 minutes, that channel',
       [[inMinutes(40)], [inMinutes(10)]],
-      '0:(09:5\\d|10:00)',
+      // The starts are taken as the table is built, before the tests ahead of it have run.
+      '0:(09:\\d\\d|10:00)',
       2,
     ],
     ['every last programme started: an hour', [[inMinutes(-30)], [inMinutes(-10)]], '1:00:00'],
