@@ -28,6 +28,8 @@ interface Point {
   readonly y: number;
 }
 
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+
 type Orientation =
   'portraitPrimary' | 'portraitSecondary' | 'landscapePrimary' | 'landscapeSecondary';
 
@@ -70,6 +72,15 @@ export class TouchDevice {
     return device;
   }
 
+  /** One finger down at, moved to or lifted from a point (none when lifted); `at` its time. */
+  #touch(type: TouchType, point: Point | undefined, at?: number): Promise<unknown> {
+    return this.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: point === undefined ? [] : [{ x: point.x, y: point.y, id: 1 }],
+      ...(at === undefined ? {} : { timestamp: at }),
+    });
+  }
+
   /** A tap at the centre of the first element the selector finds. */
   async tap(selector: string): Promise<void> {
     const box = await this.page.locator(selector).first().boundingBox();
@@ -83,17 +94,11 @@ export class TouchDevice {
    */
   async doubleTap(at: Point): Promise<void> {
     const start = Date.now() / 1000;
-    const touch = (type: 'touchStart' | 'touchEnd', after: number) =>
-      this.cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: at.x, y: at.y, id: 1 }],
-        timestamp: start + after,
-      });
     await Promise.all([
-      touch('touchStart', 0),
-      touch('touchEnd', 0.03),
-      touch('touchStart', 0.12),
-      touch('touchEnd', 0.15),
+      this.#touch('touchStart', at, start),
+      this.#touch('touchEnd', undefined, start + 0.03),
+      this.#touch('touchStart', at, start + 0.12),
+      this.#touch('touchEnd', undefined, start + 0.15),
     ]);
   }
 
@@ -110,11 +115,7 @@ export class TouchDevice {
     rest = false,
     held?: () => Promise<unknown>,
   ): Promise<void> {
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: Point | undefined) =>
-      this.cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: at === undefined ? [] : [{ x: at.x, y: at.y, id: 1 }],
-      });
+    const touch = (type: TouchType, at: Point | undefined) => this.#touch(type, at);
     await touch('touchStart', from);
     for (let i = 1; i <= steps; i++) {
       const t = i / steps;
@@ -148,10 +149,7 @@ export class TouchDevice {
       at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     } else at = where;
     const touch = (type: 'touchStart' | 'touchEnd') =>
-      this.cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: at.x, y: at.y, id: 1 }],
-      });
+      this.#touch(type, type === 'touchEnd' ? undefined : at);
     await touch('touchStart');
     try {
       await until();
