@@ -38,6 +38,8 @@ interface Row {
 
 const top = `(() => { const p = document.querySelectorAll('${PAGES}'); return p[p.length - 1]?.dataset.pattern; })()`;
 const menuShown = `document.querySelector('[data-testid="stb-menu"]') !== null`;
+/** The menu gone or on its way out: its closing is timed to the first frame of its exit. */
+const menuLeft = `![...document.querySelectorAll('[data-testid="stb-menu"]')].some((m) => m.closest('[data-phase="exiting"]') === null)`;
 const tvShown = `${top} === '/tv' && document.querySelector('[data-channel-card][data-focused]') !== null`;
 const guideShown = `${top} === 'tv/channel/epg' && document.querySelector('[data-epg-event][data-focused]') !== null`;
 const detailsShown = `${top} === '/tv/epgDetails/' && document.querySelector('[data-testid="stb-tv-epg-details-page"]') !== null`;
@@ -214,7 +216,7 @@ try {
   const menuClosed = new Collected('menu closed (Down)', 'page', tvFloor);
   for (let i = 0; i < ROUNDS; i++) {
     await menuOpened.add(() => until('ArrowUp', menuShown));
-    await menuClosed.add(() => until('ArrowDown', `!(${menuShown})`));
+    await menuClosed.add(() => until('ArrowDown', menuLeft));
   }
   menuOpened.done();
   menuClosed.done();

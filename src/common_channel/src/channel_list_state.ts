@@ -248,7 +248,7 @@ export class LoadedChannelListState extends definePlain('LoadedChannelListState'
 
   /** The short guide of a channel: its first container's events, or none. */
   epgEventsByChannel(id: CompositeId): List<EpgEvent> {
-    return firstContainerEvents(this, this.sortedEvents, id);
+    return firstContainerEvents(this.sortedEvents, id);
   }
 
   /** The programmes around the wall-clock time of the call. */

@@ -1,10 +1,12 @@
 import { List, OrderedMap } from 'immutable';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InitialAuthWatcherState, ReadyAuthWatcherState } from '../../auth_watcher';
 import { closeFixtures, fixture } from '../../bloc_sync_event/test_support';
 import { Level, Logger, type LogRecord } from '../../loggable';
 import {
   channelOf,
+  epgEventOf,
+  guideOf,
   middlewareSource,
   profileOf,
   settle,
@@ -12,11 +14,16 @@ import {
 import {
   AllChannelsTvGroup,
   ServerTvGroup,
+  SortedChannelEpgEventsContainer,
   UserFavoritesTvGroup,
   type ClientSource,
 } from '../../zelk_single_client';
 import { TestChannelList } from '../test_support';
-import { ChannelsNavigationBloc, ChannelsNavigationEvent } from './channels_navigation_bloc';
+import {
+  ChannelsNavigationBloc,
+  ChannelsNavigationEvent,
+  ChannelsNavigationState,
+} from './channels_navigation_bloc';
 
 afterEach(closeFixtures);
 
@@ -108,5 +115,36 @@ describe('ChannelsNavigationBloc', () => {
     off();
     expect(bloc.state.currentTvGroup).toEqual(all);
     expect(records.map((r) => r.level)).toContain(Level.WARNING);
+  });
+
+  it('a state that moves only the group or the position finds the short guide without rebuilding its index', () => {
+    const sorted = (channel: number, hours: number[]) =>
+      SortedChannelEpgEventsContainer.fromChannelEpgEventsContainer(
+        guideOf(
+          a,
+          channel,
+          hours.map((h) => epgEventOf(h)),
+        ),
+      );
+    const [one, laterOne, two] = [sorted(1, [1, 2]), sorted(1, [3]), sorted(2, [4])];
+    const first = ChannelsNavigationState.initial.copyWith({
+      sortedEvents: List([one, laterOne, two]),
+    });
+    const id = (channel: number) => channelOf(a, channel).compositeId;
+    // The first container of a channel is its short guide.
+    expect(first.epgEventsByChannel(id(1))).toBe(one.sortedEvents);
+    const guide = first.sortedEvents!;
+    const walks = vi.spyOn(guide, Symbol.iterator);
+    const moved = first
+      .copyWith({ currentTvGroup: news })
+      .copyWith({ channelPosition: id(2), alignmentPosition: 0 });
+    expect(moved.sortedEvents).toBe(guide);
+    expect(moved.epgEventsByChannel(id(2))).toBe(two.sortedEvents);
+    expect(moved.epgEventsByChannel(id(1))).toBe(one.sortedEvents);
+    expect(walks).not.toHaveBeenCalled();
+    // Another guide list is indexed anew.
+    const other = moved.copyWith({ sortedEvents: List([laterOne]) });
+    expect(other.epgEventsByChannel(id(1))).toBe(laterOne.sortedEvents);
+    expect(other.epgEventsByChannel(id(2)).isEmpty()).toBe(true);
   });
 });

@@ -63,7 +63,7 @@ export class ChannelsNavigationState extends definePlain('ChannelsNavigationStat
 
   /** The short guide of a channel: its first container's events, or none. */
   epgEventsByChannel(id: CompositeId): List<EpgEvent> {
-    return firstContainerEvents(this, this.sortedEvents ?? [], id);
+    return firstContainerEvents(this.sortedEvents, id);
   }
 
   /** The programmes around the wall-clock time of the call. */

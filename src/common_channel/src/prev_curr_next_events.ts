@@ -1,6 +1,5 @@
 import { List, Map as ImmutableMap } from 'immutable';
 import { DateTime } from '../../platform/time';
-import { memo } from '../../platform/value';
 import type {
   CompositeId,
   EpgEvent,
@@ -44,18 +43,26 @@ export class PrevCurrNextEvents {
   }
 }
 
-/** The short guide of one channel: the events of its first container, an index kept with `owner`. */
+/** Each guide list's channel index: the list is immutable, and every state made from it shares it. */
+const indexes = new WeakMap<object, ImmutableMap<CompositeId, List<EpgEvent>>>();
+
+/**
+ * The short guide of one channel: the events of its first container. The index is kept with the
+ * container list, so a state that only moves the position or the group does not build it again.
+ */
 export function firstContainerEvents(
-  owner: object,
-  containers: Iterable<SortedChannelEpgEventsContainer>,
+  containers: Iterable<SortedChannelEpgEventsContainer> | undefined,
   id: CompositeId,
 ): List<EpgEvent> {
-  const byChannel = memo(owner, '_epgEventsByChannel', () =>
-    ImmutableMap<CompositeId, List<EpgEvent>>().withMutations((map) => {
+  if (containers === undefined) return List();
+  let byChannel = indexes.get(containers);
+  if (byChannel === undefined) {
+    byChannel = ImmutableMap<CompositeId, List<EpgEvent>>().withMutations((map) => {
       for (const container of containers)
         if (!map.has(container.compositeId)) map.set(container.compositeId, container.sortedEvents);
-    }),
-  );
+    });
+    indexes.set(containers, byChannel);
+  }
   return byChannel.get(id) ?? List();
 }
 

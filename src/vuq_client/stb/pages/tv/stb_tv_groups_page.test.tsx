@@ -55,7 +55,9 @@ async function mount(current: TvGroup) {
   ]);
   await root.render(
     <ProviderListView list={providers}>
-      <GroupList />
+      <div style={{ width: 586, height: 1080 }}>
+        <GroupList />
+      </div>
     </ProviderListView>,
   );
   await root.pump(100);
@@ -84,5 +86,28 @@ describe('TV groups list', () => {
     sent.length = 0;
     await root.run(() => invokeIntent(focusManager().primaryFocus, new ButtonActivateIntent()));
     expect(sent).toEqual(['app PopNavigatorBlocEvent']);
+  });
+
+  it('places its rows at their known height, reading no row’s size', async () => {
+    const read = new Set<string>();
+    const descriptor = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        const k = this.dataset.scrollIndex;
+        if (k !== undefined) read.add(k);
+        return descriptor.get!.call(this) as number;
+      },
+    });
+    try {
+      await mount(groups.get(0)!);
+    } finally {
+      Object.defineProperty(HTMLElement.prototype, 'offsetHeight', descriptor);
+    }
+    expect([...read]).toEqual([]);
+    const top = (k: number) =>
+      parseFloat(root.host.querySelector<HTMLElement>(`[data-scroll-index="${k}"]`)!.style.top);
+    // A 30 px line of a fixed 35 px height between 20 px above and below.
+    expect(top(1) - top(0)).toBe(75);
   });
 });

@@ -23,6 +23,11 @@ import styles from './tv.module.css';
 
 const insets = stbLocalThemeData.pageInsets;
 
+/** A title's padding above and below its line. */
+const TITLE_PADDING = 20;
+/** A group row: its padded line, whose height the page's stylesheet fixes at 35 px. */
+const GROUP_ROW_HEIGHT = 2 * TITLE_PADDING + 35;
+
 /** The focused group behind its title: the accent box fading in and out in 300 ms. */
 const groupSelector = (focused: boolean): ReactNode => (
   <ColorRBox
@@ -57,6 +62,7 @@ export function GroupList(): ReactNode {
       cacheExtent={400}
       mainAxisSpacing={0}
       itemCount={groups.size}
+      itemExtent={GROUP_ROW_HEIGHT}
       initialIndex={initial}
       autofocus
       alwaysNotifyChangeItem
@@ -92,7 +98,7 @@ function GroupRowTitle({ title, right }: { readonly title: string; readonly righ
       {...textKind(
         stbLocalThemeData,
         'regular',
-        { padding: `20px ${right}px 20px 30px` },
+        { padding: `${TITLE_PADDING}px ${right}px ${TITLE_PADDING}px 30px` },
         styles.groupTitle,
       )}
     >
