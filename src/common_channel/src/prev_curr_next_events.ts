@@ -44,14 +44,17 @@ export class PrevCurrNextEvents {
 }
 
 /** Each guide list's channel index: the list is immutable, and every state made from it shares it. */
-const indexes = new WeakMap<object, ImmutableMap<CompositeId, List<EpgEvent>>>();
+const indexes = new WeakMap<
+  List<SortedChannelEpgEventsContainer>,
+  ImmutableMap<CompositeId, List<EpgEvent>>
+>();
 
 /**
  * The short guide of one channel: the events of its first container. The index is kept with the
  * container list, so a state that only moves the position or the group does not build it again.
  */
 export function firstContainerEvents(
-  containers: Iterable<SortedChannelEpgEventsContainer> | undefined,
+  containers: List<SortedChannelEpgEventsContainer> | undefined,
   id: CompositeId,
 ): List<EpgEvent> {
   if (containers === undefined) return List();
