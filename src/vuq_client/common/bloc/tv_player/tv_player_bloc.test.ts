@@ -409,6 +409,24 @@ describe('the overlays over the picture', () => {
     expect(told).toEqual([2]);
   });
 
+  it.each<[string, Channel | undefined, number]>([
+    ['waits for its picture', undefined, 500],
+    ['answers soon for a channel with no picture', channelOf(3, { url: null }), 0],
+  ])('the shown start asked right after a start is added %s', async (_n, to, shownAfterMs) => {
+    const { tv, player, run } = await setup([channelOf(1), channelOf(2), channelOf(3)]);
+    tv.add(live(channelOf(1)));
+    await run(1000);
+    const opening = (player.playerController as RecordingPlayerController).holdOpen();
+    tv.add(live(to ?? channelOf(2)));
+    let shown = false;
+    void tv.startShown().then(() => (shown = true));
+    await run(shownAfterMs === 0 ? 10 : shownAfterMs - 1);
+    expect(shown).toBe(shownAfterMs === 0);
+    opening.resolve();
+    await run(10);
+    expect(shown).toBe(true);
+  });
+
   it('hear at once of a channel that shows no picture, even while a zap waits', async () => {
     const closed = channelOf(3, { url: null });
     const { tv, player, run } = await setup([channelOf(1), channelOf(2), closed]);

@@ -1,5 +1,6 @@
 import { List } from 'immutable';
-import { BehaviorSubject, NEVER } from 'rxjs';
+import { Profiler } from 'react';
+import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { provide, ProviderList, ProviderListView } from '../../../../common_base';
 import { Locale, S } from '../../../../common_base/generated';
@@ -8,6 +9,7 @@ import { channelOf, middlewareSource } from '../../../../zelk_multi_client/test_
 import { EpgEvent, Preview, type Channel } from '../../../../zelk_single_client';
 import {
   EpgEventItem,
+  PlayData,
   PlayerPositionBloc,
   TvPlayerBloc,
   TvThumbnailBlocFactory,
@@ -76,11 +78,13 @@ function recordingThumbnails() {
 let root: ViewRoot;
 let thumbs: ReturnType<typeof recordingThumbnails>;
 let player: BehaviorSubject<object>;
+let position: BehaviorSubject<object>;
 let wrap: (view: React.ReactNode) => React.ReactNode;
 beforeEach(async () => {
   root = new ViewRoot({ localizedTexts: await S.load(new Locale('en')) });
   thumbs = recordingThumbnails();
   player = new BehaviorSubject<object>({});
+  position = new BehaviorSubject<object>({});
   const list = new ProviderList([
     provide.value(TvThumbnailBlocFactory, thumbs.factory),
     provide.value(TvPlayerBloc, {
@@ -91,8 +95,10 @@ beforeEach(async () => {
       isAttached: true,
     } as unknown as TvPlayerBloc),
     provide.value(PlayerPositionBloc, {
-      state: {},
-      stream: NEVER,
+      get state() {
+        return position.value;
+      },
+      stream: position,
     } as unknown as PlayerPositionBloc),
   ]);
   wrap = (view) => <ProviderListView list={list}>{view}</ProviderListView>;
@@ -240,6 +246,33 @@ describe('information panels', () => {
     await root.render(wrap(<StbEpgPageStbEpgInfo channel={tv} event={restricted} />));
     expect(q('[data-blurred] [data-epg-title]')).not.toBeNull();
     expect(q('[data-epg-description]')).toBeNull();
+  });
+
+  it('follows the player only while it plays the panel’s channel', async () => {
+    let commits = 0;
+    const live = eventOf(DateTime.now().subtract(minutes(5)), minutes(60));
+    await root.render(
+      wrap(
+        <Profiler id="panel" onRender={() => commits++}>
+          <StbTvPageStbEpgInfo channel={tv} event={live} />
+        </Profiler>,
+      ),
+    );
+    const bar = () => q('[data-slot="timeLine"] [data-timeline="none"]') === null;
+    const plays = (channel: Channel) =>
+      player.next({ playData: PlayData.of({ channel, shiftStartTime: false }) });
+    commits = 0;
+    // Another channel's starts and positions: the panel under its page has nothing to redraw.
+    for (const channel of [channelOf(a, 7), channelOf(a, 8)]) {
+      await root.run(() => plays(channel));
+      await root.run(() => position.next({ absolutePosition: DateTime.now() }));
+    }
+    expect([commits, bar()]).toEqual([0, false]);
+    await root.run(() => plays(tv));
+    expect(bar()).toBe(true);
+    const followed = commits;
+    await root.run(() => position.next({ absolutePosition: DateTime.now() }));
+    expect(commits).toBeGreaterThan(followed);
   });
 
   it('lists at most three next programmes on the TV page', async () => {

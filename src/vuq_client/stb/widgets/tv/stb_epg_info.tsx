@@ -106,15 +106,22 @@ function EpgInfoItem(props: {
   readonly routeIsCurrent: boolean;
 }): ReactNode {
   const tvPlayer = useProvided(TvPlayerBloc);
-  const player = useBlocState(tvPlayer);
-  const position = useBlocState(useProvided(PlayerPositionBloc), (s) => s.absolutePosition);
+  const id = props.channel.compositeId;
+  // The player counts only while it plays this channel: the panel of another channel (the one
+  // focused on "/tv" under the player) renders at none of the player's starts and positions.
+  const playData = useBlocState(tvPlayer, (s) =>
+    s.playData?.channel.compositeId.equals(id) === true ? s.playData : undefined,
+  );
+  const position = useBlocState(useProvided(PlayerPositionBloc), (s) =>
+    playData === undefined ? undefined : s.absolutePosition,
+  );
   const item = EpgEventItem.fromChannelEventTvPlayerState(
     props.channel,
     props.event,
     tvPlayer.isAttached,
     DateTime.now(),
     position,
-    player,
+    { playData },
   );
   const blur = epgInfoBlur(props.channel, props.event);
   return (
