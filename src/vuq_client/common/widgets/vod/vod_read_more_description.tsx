@@ -68,7 +68,6 @@ export function VodReadMoreDescription({
           type="button"
           data-testid="vod-read-more"
           className={styles.textButton}
-          style={localTheme.textButtonTextStyle}
           onClick={() => setExpanded(!expanded)}
         >
           {expanded ? localizedTexts.readLessTitle : localizedTexts.readMoreTitle}
