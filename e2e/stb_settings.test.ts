@@ -258,13 +258,26 @@ describe('the settings', () => {
     await expect
       .poll(() => page.getByTestId('speed-tile-download').getAttribute('data-colour'), POLL)
       .toBe('rgba(255, 255, 255, 0.239)');
-    // A grey tile draws its name, number and unit grey: the number and unit in the tile's
-    // colour, the name grey in any colour of the tile.
+    // A grey tile draws its name, number, icon and unit grey: the number, icon and unit in the
+    // tile's colour, the name grey in any colour of the tile.
     const tile = await page.getByTestId('speed-tile-download').evaluate((box) => {
       const [name, number, , unit] = [...box.children].map((text) => getComputedStyle(text).color);
-      return { tile: getComputedStyle(box).color, name, number, unit };
+      const icon = box.querySelector('[data-testid="material-icon"] path');
+      return {
+        tile: getComputedStyle(box).color,
+        name,
+        number,
+        icon: icon === null ? null : getComputedStyle(icon).fill,
+        unit,
+      };
     });
-    expect(tile).toEqual({ tile: tile.tile, name: tile.tile, number: tile.tile, unit: tile.tile });
+    expect(tile).toEqual({
+      tile: tile.tile,
+      name: tile.tile,
+      number: tile.tile,
+      icon: tile.tile,
+      unit: tile.tile,
+    });
     expect(tile.tile).not.toBe('rgb(255, 255, 255)');
     await page.screenshot({ path: artifact('speed_test') });
     await press('Escape');

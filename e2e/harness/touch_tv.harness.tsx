@@ -30,6 +30,7 @@ import type { DateTime } from '../../src/platform/time';
 import { ChannelsNavigationBloc, ChannelsNavigationEvent } from '../../src/common_channel';
 import { useFirstProfileChosen } from './first_profile';
 import './resource_probe';
+import styles from './touch_tv.module.css';
 
 export const touch = true;
 export const insideApplication = true;
@@ -54,8 +55,8 @@ export interface TouchTvWindow {
   };
 }
 
-const regular = { color: '#fff', fontSize: 14 };
-const small = { color: 'rgba(255,255,255,.7)', fontSize: 12 };
+const regular = styles.regular;
+const small = styles.small;
 
 // A plain card: the picture at the top, the title and the programme under it, the actions on
 // the right of the title.

@@ -101,6 +101,7 @@ export {
   type TextKinds,
   type TextKindStyle,
   type TextLook,
+  type TextPart,
   type TextTone,
   type TypeText,
 } from './widgets/text/text_kind';

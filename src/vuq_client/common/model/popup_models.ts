@@ -21,10 +21,13 @@ export class AccentTextPatternModel extends definePlain('AccentTextPatternModel'
   color: t.int.optional(),
 }) {}
 
-/** An icon of the bundled Material set by its name, in a colour and a size in logical pixels. */
+/**
+ * An icon of the bundled Material set by its name, in a colour (without one, the colour of the text
+ * around it) and a size in logical pixels.
+ */
 export class MaterialIconModel extends definePlain('MaterialIconModel', {
   name: t.string,
-  color: t.int,
+  color: t.int.optional(),
   size: t.int,
 }) {}
 

@@ -170,8 +170,8 @@ const ICONS: Readonly<Record<string, string>> = {
 };
 
 /**
- * An icon of the bundled Material set in its colour and size, or filling its box; nothing for a
- * name not bundled.
+ * An icon of the bundled Material set in its colour (the text's around it unless given) and size,
+ * or filling its box; nothing for a name not bundled.
  */
 export function MaterialIcon({
   icon,
@@ -191,7 +191,7 @@ export function MaterialIcon({
       style={{
         width: fill ? '100%' : icon.size,
         height: fill ? '100%' : icon.size,
-        fill: cssColor(icon.color),
+        fill: icon.color === undefined ? undefined : cssColor(icon.color),
       }}
       // Our own bundled files, never outside text.
       dangerouslySetInnerHTML={{ __html: svg.replace('<svg ', '<svg width="100%" height="100%" ') }}

@@ -4,6 +4,7 @@ import {
   AdaptiveLogo,
   ImageIconLogo,
   ImageProcessingModes,
+  joinClasses,
   useTextKind,
   type TextKinds,
   type TextKindStyle,
@@ -41,7 +42,11 @@ export const PromoPagesCommon = {
 
   /** A tariff's name: the heading's kind, bold at 16 px, in the ink of its shading. */
   tariffName(kind: TextKinds, onLight: boolean, className?: string): TextKindStyle {
-    return kind('h3', { fontSize: 16, fontWeight: 700, color: ink(onLight) }, className);
+    return kind(
+      { kind: 'h3', parts: ['lineHeight', 'wordSpacing'] },
+      { color: ink(onLight) },
+      joinClasses(styles.tariffName, className),
+    );
   },
 };
 
@@ -58,7 +63,11 @@ function TariffDescription({
   return (
     <div
       data-testid="tariff-description"
-      {...kind('secondary', { fontSize: 12, color: ink(onLight) }, styles.tariffDescription)}
+      {...kind(
+        { kind: 'secondary', parts: ['fontWeight', 'lineHeight', 'wordSpacing'] },
+        { color: ink(onLight) },
+        styles.tariffDescription,
+      )}
     >
       {text}
     </div>

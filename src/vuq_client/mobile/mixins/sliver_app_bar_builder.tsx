@@ -99,7 +99,11 @@ export function SliverAppBar(props: SliverAppBarProps): ReactNode {
         {titleShown && (
           <span
             data-testid="sliver-title"
-            {...kind('h3', { fontSize: 18, fontWeight: 600, color: cssColor(ink) })}
+            {...kind(
+              { kind: 'h3', parts: ['lineHeight', 'wordSpacing'] },
+              { color: cssColor(ink) },
+              styles.sliverTitle,
+            )}
           >
             {props.title}
           </span>

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { colours } from '../../../common_base';
 import type { PrevCurrNextEvents } from '../../../common_channel';
 import type { Channel } from '../../../zelk_single_client';
 import {
@@ -12,13 +11,14 @@ import {
   type ChannelCardLayout,
   type ChannelCardLayoutHooks,
 } from '../../common';
+import styles from './widgets.module.css';
 
 const ICON_BOX = 20;
 const LOGO_TOP = 30;
 const GAP = 8;
 
-const regular = { color: colours.white, fontSize: 16, fontWeight: 400 };
-const secondary = { color: colours.white70, fontSize: 12, fontWeight: 400 };
+const regular = styles.cardRegular;
+const secondary = styles.cardSecondary;
 
 /** The bottom edge of the lowest slot placed so far. */
 function lastBottom(card: ChannelCardDelegate): number {

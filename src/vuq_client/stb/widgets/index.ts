@@ -23,7 +23,6 @@ export { StbDirectAction } from './scope/stb_direct_action';
 export { StbGlobalActions } from './scope/stb_global_actions';
 export { StbAnimationFocusSyncRouteBuilder } from './scope/stb_animation_focus_sync_route_builder';
 export {
-  boldText,
   StbAnimationText,
   StbRichText,
   StbTextWidget,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Alignment, colours, tabletLocalThemeData, useLocalTheme } from '../../../common_base';
+import { Alignment, tabletLocalThemeData, useLocalTheme } from '../../../common_base';
 import type { PrevCurrNextEvents } from '../../../common_channel';
 import type { Channel, EpgEvent } from '../../../zelk_single_client';
 import {
@@ -75,8 +75,8 @@ function LogoSlot({
   );
 }
 
-const REGULAR = { color: colours.white, fontSize: 16, fontWeight: 400 };
-const SECONDARY = { color: colours.white70, fontSize: 12 };
+const REGULAR = styles.cardRegular;
+const SECONDARY = styles.cardSecondary;
 
 const layout: ChannelCardLayout = {
   // The phone card's places, as they are.

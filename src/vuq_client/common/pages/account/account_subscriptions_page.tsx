@@ -35,6 +35,7 @@ import {
 } from './account_frame';
 import { billDateText } from './account_tariff_page';
 import styles from './account.module.css';
+import { useTextKind } from '../../widgets/text/text_kind';
 
 const log = Logger.get('AccountSubscriptionsPage');
 
@@ -96,8 +97,7 @@ function AccountTariff({
   readonly testId: string;
   readonly onTap?: () => void;
 }): ReactNode {
-  const theme = useContextGlobals().localTheme;
-  const secondary = theme.secondaryTextTheme.textStyle;
+  const kind = useTextKind(useContextGlobals().localTheme);
   return (
     <button
       type="button"
@@ -115,14 +115,17 @@ function AccountTariff({
         {status !== undefined && (
           <span
             data-testid="tile-status"
-            className={styles.status}
-            style={{ fontSize: secondary.fontSize, fontWeight: secondary.fontWeight }}
+            {...kind(
+              { kind: 'secondary', parts: ['fontSize', 'fontWeight'] },
+              undefined,
+              styles.status,
+            )}
           >
             {status}
           </span>
         )}
         {tariff.hasDescription && (
-          <span data-testid="tile-description" style={{ color: secondary.color }}>
+          <span data-testid="tile-description" {...kind({ kind: 'secondary', parts: ['color'] })}>
             {tariff.requiredDescription}
           </span>
         )}

@@ -131,7 +131,7 @@ function InfoBlock({
   readonly value: string | undefined;
   readonly onCopy: (label: string, text: string) => void;
 }): ReactNode {
-  const theme = useContextGlobals().localTheme;
+  const kind = useTextKind(useContextGlobals().localTheme);
   const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(press.current), []);
   const text = shownValue(value);
@@ -141,8 +141,7 @@ function InfoBlock({
       <div data-testid="info-label">{label}</div>
       <div
         data-testid="info-value"
-        className={styles.infoValue}
-        style={{ color: theme.secondaryTextTheme.textStyle.color }}
+        {...kind({ kind: 'secondary', parts: ['color'] }, undefined, styles.infoValue)}
         onPointerDown={() => {
           release();
           press.current = setTimeout(() => onCopy(label, text), LONG_PRESS_MS);

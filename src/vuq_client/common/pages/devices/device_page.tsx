@@ -32,7 +32,7 @@ import { MaterialIcon } from '../../widgets/material_icon';
 import { PageAppBar, scrollScaffold } from '../page_stateless_widget';
 import { DevicesFrame, DevicesWidth } from './devices_page';
 import styles from './devices.module.css';
-import { useTextKind } from '../../widgets/text/text_kind';
+import { uncolouredParts, useTextKind } from '../../widgets/text/text_kind';
 
 const NOTIFICATION = Duration.of({ seconds: 5 });
 /** How long a finger rests on a value before it is copied. */
@@ -128,9 +128,13 @@ function DeviceNameEditor({
   const texts = useContextGlobals().localizedTexts;
   const field = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
-  const small = { ...theme.secondaryTextTheme.textStyle, color: undefined };
   const kind = useTextKind(theme);
-  const highlight = focused ? styles.highlighted : '';
+  // The secondary kind without its colour: the accent while the field has the focus.
+  const small = kind(
+    { kind: 'secondary', parts: uncolouredParts },
+    undefined,
+    focused ? styles.highlighted : undefined,
+  );
   const save = () => {
     const el = field.current;
     if (el === null) return;
@@ -151,7 +155,7 @@ function DeviceNameEditor({
   );
   return (
     <div className={styles.nameEditor}>
-      <span data-testid="device-name-label" className={highlight} style={small}>
+      <span data-testid="device-name-label" {...small}>
         {texts.deviceLabel}
       </span>
       <div className={`${styles.nameLine} ${focused ? styles.nameLineFocused : ''}`}>
@@ -178,7 +182,7 @@ function DeviceNameEditor({
           )}
         </span>
       </div>
-      <span data-testid="device-status" className={highlight} style={small}>
+      <span data-testid="device-status" {...small}>
         {item.deviceOnlineStatus}
       </span>
     </div>

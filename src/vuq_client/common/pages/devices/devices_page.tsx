@@ -27,7 +27,7 @@ import { DeviceIconItemList } from '../../widgets/device_icon';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { baseScaffold } from '../page_stateless_widget';
 import styles from './devices.module.css';
-import { useTextKind } from '../../widgets/text/text_kind';
+import { joinClasses, uncolouredParts, useTextKind } from '../../widgets/text/text_kind';
 
 /** A drag shorter than this stays a tap. */
 const SLOP = 8;
@@ -174,8 +174,11 @@ function DeviceRowContent({ item }: { readonly item: DeviceItem }): ReactNode {
         </span>
         <span
           data-testid="device-row-status"
-          className={`${styles.oneLine} ${item.isCurrentDevice ? styles.highlighted : ''}`}
-          style={{ ...theme.secondaryTextTheme.textStyle, color: undefined }}
+          {...kind(
+            { kind: 'secondary', parts: uncolouredParts },
+            undefined,
+            joinClasses(styles.oneLine, item.isCurrentDevice ? styles.highlighted : undefined),
+          )}
         >
           {item.deviceOnlineStatus}
         </span>

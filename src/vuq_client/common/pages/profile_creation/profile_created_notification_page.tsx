@@ -24,6 +24,12 @@ import { ScaffoldBackgroundStack, ScaffoldBackgroundWidget } from '../scaffold_b
 import { StepAppBar, type CreationLayout } from './creating_profile_steps';
 import { isPortrait, useScreenSize } from './use_screen';
 import styles from './profile_creation.module.css';
+import {
+  joinClasses,
+  textKind,
+  textPadding,
+  usePublishedTextTheme,
+} from '../../widgets/text/text_kind';
 
 /** What the page says of the new profile: the adult's text names the application, never broken. */
 export function createdProfileDescription(texts: S, profile: Profile, appTitle: string): string {
@@ -41,6 +47,7 @@ function CreatedTitle({
   readonly fromOnBoarding: boolean;
 }): ReactNode {
   const { localizedTexts: texts, localTheme } = useContextGlobals();
+  const published = usePublishedTextTheme();
   if (fromOnBoarding) {
     return (
       <div data-testid="created-title">
@@ -48,20 +55,19 @@ function CreatedTitle({
       </div>
     );
   }
-  const { textStyle, insets } = localTheme.h1TextTheme;
-  const size = typeof textStyle.fontSize === 'number' ? textStyle.fontSize : 24;
+  const padded = textPadding(localTheme, 'h1', published);
+  const look = textKind(
+    localTheme,
+    'h1',
+    padded.style,
+    joinClasses(padded.className, styles.createdTitle),
+    published,
+  );
   return (
-    <div
-      data-testid="created-title"
-      style={{
-        ...textStyle,
-        textAlign: 'center',
-        padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`,
-      }}
-    >
+    <div data-testid="created-title" {...look}>
       {texts.createdProfileNotificationTitle}
       <br />
-      <span data-testid="created-name" style={{ fontSize: size * 1.3 }}>
+      <span data-testid="created-name" className={styles.createdName}>
         {profile.name}
       </span>
     </div>

@@ -4,7 +4,7 @@ import { MaterialIconModel } from '../../model/popup_models';
 import { MaterialIcon } from '../material_icon';
 import { ZelkIcon, type ZelkIconName } from '../zelk_icons';
 import styles from './base.module.css';
-import { useTextKind } from '../text/text_kind';
+import { useTextKind, type TextLook } from '../text/text_kind';
 
 /** An icon of the bundled Material set or a glyph of the application's own font. */
 type IconData = { readonly material: string } | { readonly glyph: ZelkIconName };
@@ -29,8 +29,11 @@ export interface ListTileWidgetProps {
   readonly testId?: string;
 }
 
-// Over the kind's own line height, which a class beside it could not win by order alone.
-const SINGLE_LINE_HEIGHT = { lineHeight: 1 };
+// The kind but its line height, which the row's class sets.
+const TITLE: TextLook = {
+  kind: 'listTile',
+  parts: ['color', 'fontSize', 'fontWeight', 'wordSpacing'],
+};
 
 /** A menu row: a white leading icon and the list-tile text at line height 1. */
 export function ListTileWidget(props: ListTileWidgetProps): ReactNode {
@@ -46,7 +49,7 @@ export function ListTileWidget(props: ListTileWidgetProps): ReactNode {
       onClick={props.onTap}
     >
       <WhiteIcon icon={props.icon} />
-      <span {...kind('listTile', SINGLE_LINE_HEIGHT)}>{props.title}</span>
+      <span {...kind(TITLE, undefined, styles.listTileTitle)}>{props.title}</span>
     </button>
   );
 }

@@ -3,15 +3,10 @@ import { frameClock } from '../../../../platform/frame';
 import { MaterialIconModel, type NotificationPopupModel } from '../../model/popup_models';
 import { MaterialIcon } from '../material_icon';
 import { NotificationPopup } from './notification_popup';
-import {
-  Alignment,
-  mobileLocalThemeData,
-  palette,
-  useLocalTheme,
-  withoutColor,
-} from '../../../../common_base';
+import { Alignment, mobileLocalThemeData, palette, useLocalTheme } from '../../../../common_base';
 import { AdaptiveClipRRect } from '../base/adaptive_clip_rrect';
 import styles from './notification_popup.module.css';
+import { uncolouredParts, useTextKind } from '../text/text_kind';
 
 const ACCENT = palette.accent;
 const ERROR_RED = palette.errorDeep;
@@ -52,8 +47,10 @@ function CommonNotificationPopupWidget({
 }): ReactNode {
   const [icon] = useState(() => iconOf(model));
   const [bottom, setBottom] = useState(0);
-  const textStyle = withoutColor(
-    (useLocalTheme() ?? mobileLocalThemeData).secondaryTextTheme.textStyle,
+  const text = useTextKind(useLocalTheme() ?? mobileLocalThemeData)(
+    { kind: 'secondary', parts: uncolouredParts },
+    undefined,
+    styles.notificationText,
   );
   const card = useRef<HTMLDivElement>(null);
   // The drag lives outside React: the card follows the finger by transform, without a render.
@@ -119,11 +116,7 @@ function CommonNotificationPopupWidget({
       <AdaptiveClipRRect alignment={Alignment.center} autoHeight>
         <div className={styles.notificationCard}>
           {icon !== undefined && <MaterialIcon icon={icon} />}
-          <div
-            data-testid="notification-text"
-            className={styles.notificationText}
-            style={textStyle}
-          >
+          <div data-testid="notification-text" {...text}>
             {model.text}
           </div>
         </div>

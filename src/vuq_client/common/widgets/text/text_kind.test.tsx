@@ -9,10 +9,13 @@ import {
 } from '../../../../common_base';
 import { ViewRoot } from '../test_support/view_root';
 import {
+  joinTextKinds,
   OutsideTextTokens,
   TextTokensStage,
   textTheme,
+  uncolouredParts,
   useTextKind,
+  type TextPart,
   type TypeText,
 } from './text_kind';
 
@@ -129,5 +132,129 @@ describe('a kind of text on a stage', () => {
     expect(KINDS.map((k) => getComputedStyle(view.find(k)!).wordSpacing)).toEqual(
       KINDS.map(() => '3px'),
     );
+  });
+});
+
+// Distinct from every kind's part, so a part the text does not take shows as its parent's.
+const PARENT = {
+  color: 'rgb(1, 2, 3)',
+  fontSize: '7px',
+  fontWeight: '900',
+  lineHeight: '3',
+  wordSpacing: '9px',
+} as const;
+
+const ALL_PARTS: readonly TextPart[] = [
+  'color',
+  'fontSize',
+  'fontWeight',
+  'lineHeight',
+  'wordSpacing',
+];
+
+/** The kind's parts as they compute, each `inherited` where it is its parent's. */
+const parts = (element: HTMLElement) => {
+  const own = getComputedStyle(element);
+  const parent = getComputedStyle(element.parentElement!);
+  return Object.fromEntries(
+    ALL_PARTS.map((part) => {
+      const value = own[part];
+      if (value === parent[part]) return [part, 'inherited'];
+      return [part, part === 'lineHeight' ? parseFloat(value).toFixed(4) : value];
+    }),
+  );
+};
+
+/** What `taken` of the kind compute to, the rest inherited. */
+const expectedParts = (theme: LocalThemeData, kind: TypeText, taken: readonly TextPart[]) => {
+  const all = expected(theme, kind);
+  return Object.fromEntries(
+    ALL_PARTS.map((part) => [part, taken.includes(part) ? all[part] : 'inherited']),
+  );
+};
+
+function Parts({
+  theme,
+  taken,
+}: {
+  readonly theme: LocalThemeData;
+  readonly taken: readonly TextPart[];
+}): ReactNode {
+  const kind = useTextKind(theme);
+  return (
+    <div style={PARENT}>
+      {KINDS.map((k) => (
+        <span key={k} data-testid={k} {...kind({ kind: k, parts: taken })}>
+          {k}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+describe('some parts of a kind of text', () => {
+  const partSets: [string, readonly TextPart[]][] = [
+    ['its colour', ['color']],
+    ['all but its colour', uncolouredParts],
+    ['its size and weight', ['fontSize', 'fontWeight']],
+  ];
+  it.each(
+    cases.flatMap(([name, theme]) =>
+      partSets.flatMap(([what, taken]) =>
+        [true, false].map(
+          (own) => [name, what, own ? 'by class' : 'inline', theme, taken] as const,
+        ),
+      ),
+    ),
+  )(
+    'the %s draws %s of each kind %s, the rest its parent’s',
+    async (...[, , how, theme, taken]) => {
+      const stage =
+        how === 'by class'
+          ? theme
+          : theme === stbLocalThemeData
+            ? mobileLocalThemeData
+            : stbLocalThemeData;
+      await view.render(
+        <TextTokensStage theme={stage}>
+          <Parts theme={theme} taken={taken} />
+        </TextTokensStage>,
+      );
+      for (const kind of KINDS) {
+        const text = view.find(kind)!;
+        expect([kind, parts(text)]).toEqual([kind, expectedParts(theme, kind, taken)]);
+        if (how === 'by class') expect(text.getAttribute('style')).toBeNull();
+        else expect(text.className).toBe('');
+      }
+    },
+  );
+
+  function SecondaryAtListTileSize({ theme }: { readonly theme: LocalThemeData }): ReactNode {
+    const kind = useTextKind(theme);
+    const look = joinTextKinds(kind('secondary'), kind({ kind: 'listTile', parts: ['fontSize'] }));
+    return (
+      <span data-testid="joined" {...look}>
+        joined
+      </span>
+    );
+  }
+
+  it.each([
+    ['by class', mobileLocalThemeData],
+    ['inline', stbLocalThemeData],
+  ])('a part joined over a whole kind wins over its own, %s', async (_, stage) => {
+    await view.render(
+      <TextTokensStage theme={stage}>
+        <div style={PARENT}>
+          <SecondaryAtListTileSize theme={mobileLocalThemeData} />
+        </div>
+      </TextTokensStage>,
+    );
+    const listTileSize = expected(mobileLocalThemeData, 'listTile').fontSize;
+    expect(expected(mobileLocalThemeData, 'secondary').fontSize).not.toBe(listTileSize);
+    expect(parts(view.find('joined')!)).toEqual({
+      ...expectedParts(mobileLocalThemeData, 'secondary', ALL_PARTS),
+      fontSize: listTileSize,
+    });
   });
 });

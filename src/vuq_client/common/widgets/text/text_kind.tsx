@@ -84,17 +84,29 @@ export type TextTone =
     >
   | 'inherit';
 
-/** A kind of text in its own colour or in a tone. */
+/** A part of a kind of text, by the name of its inline style. */
+export type TextPart = 'color' | 'fontSize' | 'fontWeight' | 'lineHeight' | 'wordSpacing';
+
+/** Every part of a kind but its colour, for a text coloured by its own class or its parent. */
+export const uncolouredParts: readonly TextPart[] = Object.freeze([
+  'fontSize',
+  'fontWeight',
+  'lineHeight',
+  'wordSpacing',
+]);
+
+/** A kind of text in its own colour or in a tone; only `parts` of it where given. */
 export interface TextLook {
   readonly kind: TypeText;
   readonly tone?: TextTone;
+  readonly parts?: readonly TextPart[];
 }
 
 /**
- * A kind of text (or a kind in a tone) with `override` over it. Under the theme whose text tokens
- * the stage publishes (`published`; the box's unless told) the kind and its tone are classes, so
- * a mount writes no inline style for them; under any other theme they are inline. `className`
- * joins the kind's class.
+ * A kind of text (or a kind in a tone, or some parts of it) with `override` over it. Under the
+ * theme whose text tokens the stage publishes (`published`; the box's unless told) the kind and
+ * its tone are classes, so a mount writes no inline style for them; under any other theme they are
+ * inline. `className` joins the kind's class.
  */
 export function textKind(
   theme: LocalThemeData,
@@ -103,29 +115,49 @@ export function textKind(
   className?: string,
   published: LocalThemeData | null = stbLocalThemeData,
 ): TextKindStyle {
-  const { kind, tone } = typeof look === 'string' ? { kind: look, tone: undefined } : look;
+  const { kind, tone, parts } = typeof look === 'string' ? { kind: look } : look;
   if (theme === published)
     return {
       className: joinClasses(
-        styles[kind],
+        ...(parts === undefined
+          ? [styles[kind]]
+          : parts.map((part) => styles[partClass(kind, part)])),
         tone === undefined ? undefined : `${styles.toned} ${styles[tone]}`,
         className,
       ),
       style: override,
     };
+  const own = textStyleCss(textTheme(theme, kind).textStyle);
   return {
     className,
     style: {
-      ...definedOnly(textStyleCss(textTheme(theme, kind).textStyle)),
+      ...definedOnly(
+        parts === undefined ? own : Object.fromEntries(parts.map((part) => [part, own[part]])),
+      ),
       ...(tone === undefined ? undefined : { color: tone === 'inherit' ? tone : colours[tone] }),
       ...override,
     },
   };
 }
 
+// `h1` and `fontSize`: `h1FontSize`.
+const partClass = (kind: TypeText, part: TextPart) =>
+  `${kind}${part.charAt(0).toUpperCase()}${part.slice(1)}`;
+
+/**
+ * Two kinds drawn on one text, the one taken in parts last: its parts win over the whole kind's,
+ * by their place in the sheet as by the later spread inline.
+ */
+export function joinTextKinds(whole: TextKindStyle, parts: TextKindStyle): TextKindStyle {
+  return {
+    className: joinClasses(whole.className, parts.className),
+    style: { ...whole.style, ...parts.style },
+  };
+}
+
 /** A kind of text under one theme, with what goes over it. */
 export type TextKinds = (
-  kind: TypeText,
+  kind: TypeText | TextLook,
   override?: CSSProperties,
   className?: string,
 ) => TextKindStyle;

@@ -143,11 +143,15 @@ describe('the schedule line', () => {
 describe('the card', () => {
   const layout: ChannelCardLayout = {
     buildCustomMultiChildLayout: (parts, t) => ({
-      channelTitle: parts.buildTitle(parts.channel.title, parts.channel.hiddenByAnyAttribute, {}),
+      channelTitle: parts.buildTitle(
+        parts.channel.title,
+        parts.channel.hiddenByAnyAttribute,
+        undefined,
+      ),
       epgAction: parts.buildEpgAction(),
       favoriteAction: parts.buildFavoriteAction(),
       progressBar: parts.buildProgressBar(parts.event, t),
-      ageLimit: parts.buildScheduleAge(parts.event, {}),
+      ageLimit: parts.buildScheduleAge(parts.event, undefined),
     }),
     hooks: recordingHooks([]),
   };

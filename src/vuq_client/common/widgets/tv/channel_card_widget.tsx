@@ -7,7 +7,6 @@ import {
   useLocalTheme,
   useProvided,
   type ChannelsOptionTheme,
-  type TextStyle,
 } from '../../../../common_base';
 import {
   ChannelListBloc,
@@ -31,6 +30,7 @@ import {
   type ChannelCardLayoutHooks,
 } from './channel_card_delegate';
 import styles from './tv.module.css';
+import { joinClasses } from '../text/text_kind';
 
 /** The spans of a card's schedule line: time range, the dot between, the age rating. */
 export function scheduleAgeParts(
@@ -52,13 +52,14 @@ export function scheduleAgeParts(
 export interface ChannelCardParts {
   readonly channel: Channel;
   readonly event: EpgEvent | undefined;
+  /** `className`: the layout's look of the text. */
   buildTitle(
     text: string,
     blurred: boolean,
-    style: TextStyle,
+    className: string | undefined,
     options?: { readonly maxLines?: number; readonly softWrap?: boolean },
   ): ReactNode;
-  buildScheduleAge(event: EpgEvent | undefined, style: TextStyle): ReactNode;
+  buildScheduleAge(event: EpgEvent | undefined, className: string | undefined): ReactNode;
   buildProgressBar(event: EpgEvent | undefined, theme: ChannelsOptionTheme): ReactNode;
   buildEpgAction(): ReactNode;
   buildFavoriteAction(): ReactNode;
@@ -76,7 +77,7 @@ export interface ChannelCardLayout {
 function buildTitle(
   text: string,
   blurred: boolean,
-  style: TextStyle,
+  className: string | undefined,
   {
     maxLines = 1,
     softWrap = true,
@@ -94,23 +95,27 @@ function buildTitle(
         };
   return (
     <Blur enabled={blurred} sigmaX={5} sigmaY={5}>
-      <div data-blurred={blurred ? '' : undefined} style={{ ...style, ...clamp }}>
+      <div data-blurred={blurred ? '' : undefined} className={className} style={clamp}>
         {text}
       </div>
     </Blur>
   );
 }
 
-function buildScheduleAge(channel: Channel, event: EpgEvent | undefined, style: TextStyle) {
+function buildScheduleAge(
+  channel: Channel,
+  event: EpgEvent | undefined,
+  className: string | undefined,
+) {
   const parts = scheduleAgeParts(channel, event);
   return (
-    <div data-testid="schedule-age" className={styles.scheduleAge} style={style}>
+    <div data-testid="schedule-age" className={joinClasses(styles.scheduleAge, className)}>
       {parts.schedule !== undefined && <span data-part="schedule">{parts.schedule}</span>}
       {parts.dot && (
         <DotDividerWidget
           margin={EdgeInsets.fromLTRB(8, 0, 8, 0)}
           diameter={4}
-          color={style.color ?? palette.white}
+          color="currentColor"
         />
       )}
       {parts.age !== undefined && <span data-part="age">{parts.age.caption}</span>}
@@ -187,7 +192,7 @@ export function ChannelCardWidget({
     channel,
     event,
     buildTitle,
-    buildScheduleAge: (e, style) => buildScheduleAge(channel, e, style),
+    buildScheduleAge: (e, className) => buildScheduleAge(channel, e, className),
     buildProgressBar,
     buildEpgAction: () => (
       <ActionIconButton

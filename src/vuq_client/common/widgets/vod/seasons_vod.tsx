@@ -129,7 +129,6 @@ function EpisodeTile({
             type="button"
             data-testid="episode-description"
             className={styles.textButton}
-            style={localTheme.textButtonTextStyle}
             onClick={() =>
               hooks.showBottomSheet(localizedTexts.vodEpisodeDescription, () => (
                 <div data-testid="episode-full-description" className={styles.sheetText}>

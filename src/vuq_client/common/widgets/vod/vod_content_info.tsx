@@ -19,7 +19,7 @@ import { TextWidget } from '../buttons/button_widget';
 import { ImageUrlLayoutBuilder } from '../image_url/image_url_layout_builder';
 import { VodRating } from './vod_rating';
 import styles from './vod.module.css';
-import { useTextKind } from '../text/text_kind';
+import { joinTextKinds, useTextKind } from '../text/text_kind';
 
 /** Seasons, year, age caption and minutes, those the title has, in that order. */
 export function vodContentInfoItems(
@@ -49,11 +49,11 @@ export function VodContentInfoDetails({
 }): ReactNode {
   const { localTheme, localizedTexts } = useContextGlobals();
   const items = vodContentInfoItems(content, localizedTexts);
+  const kind = useTextKind(localTheme);
   // The secondary kind at the list tile's size.
-  const look = useTextKind(localTheme)(
-    'secondary',
-    { fontSize: localTheme.listTileTextTheme.textStyle.fontSize },
-    styles.oneLine,
+  const look = joinTextKinds(
+    kind('secondary', undefined, styles.oneLine),
+    kind({ kind: 'listTile', parts: ['fontSize'] }),
   );
   return (
     <div data-testid="vod-content-info" className={styles.infoDetails}>

@@ -1,5 +1,5 @@
 import { List } from 'immutable';
-import { act } from 'react';
+import { act, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeFixtures } from '../../../../bloc_sync_event/test_support';
 import { categoryOf, titleOf } from '../../../../common_vod/test_support';
@@ -12,7 +12,9 @@ import {
 } from '../../../../zelk_single_client';
 import { seriesOf, vodSource } from '../../test_support/vod_items';
 import { titlesReader, vodViewRoot } from '../../test_support/vod_views';
+import { mobileLocalThemeData } from '../../../../common_base';
 import type { ViewRoot } from '../test_support/view_root';
+import { TextTokensStage } from '../text/text_kind';
 import { VodCastCrewList, VodContentInfoDetails, VodContentTagsListView } from './vod_content_info';
 import { VodPromoCarousel } from './vod_promo_carousel';
 import { VodReadMoreDescription } from './vod_read_more_description';
@@ -42,6 +44,7 @@ afterEach(async () => {
   await closeFixtures();
 });
 
+const theme = mobileLocalThemeData;
 const lines = (n: number) => Array.from({ length: n }, (_, i) => `line ${i + 1}`).join('\n');
 const readMore = () => view.find('vod-read-more');
 
@@ -69,6 +72,38 @@ describe('the folding description', () => {
     act(() => readMore()!.click());
     expect(readMore()!.textContent).toBe('Read more');
   });
+
+  it.each<[string, (child: ReactNode) => ReactNode]>([
+    ['on its own stage', (child) => <TextTokensStage theme={theme}>{child}</TextTokensStage>],
+    ['under another stage', (child) => child],
+  ])(
+    '%s the text is the list tile kind in the secondary colour, its button the text-button style',
+    async (_, place) => {
+      await view.render(
+        fixture.within(place(<VodReadMoreDescription text={lines(7)} title="About" />)),
+      );
+      const look = (testId: string) => {
+        const s = getComputedStyle(view.find(testId)!);
+        // A line height as its number, in pixels or times the size as it was given.
+        const line = parseFloat(s.lineHeight).toFixed(4);
+        return { color: s.color, size: s.fontSize, weight: s.fontWeight, line };
+      };
+      const tile = theme.listTileTextTheme.textStyle;
+      expect(look('vod-description-text')).toEqual({
+        color: theme.secondaryTextTheme.textStyle.color,
+        size: `${tile.fontSize}px`,
+        weight: String(tile.fontWeight),
+        line: (tile.fontSize! * tile.lineHeight!).toFixed(4),
+      });
+      const button = theme.textButtonTextStyle;
+      expect(look('vod-read-more')).toEqual({
+        color: button.color,
+        size: `${button.fontSize}px`,
+        weight: String(button.fontWeight),
+        line: button.lineHeight!.toFixed(4),
+      });
+    },
+  );
 });
 
 describe('the info line, genres and people', () => {

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useContextGlobals } from '../../../../common_base';
 import { TextWidget } from '../buttons/button_widget';
 import styles from './vod.module.css';
+import { joinTextKinds, useTextKind } from '../text/text_kind';
 
 const COLLAPSED_LINES = 6;
 
@@ -37,25 +38,28 @@ export function VodReadMoreDescription({
     observer.observe(element);
     return () => observer.disconnect();
   }, [text, lineHeightPx]);
+  const kind = useTextKind(localTheme);
   if (text === undefined || text === '') return null;
-  const textStyle = {
-    ...style,
-    lineHeight: `${lineHeightPx}px`,
-    color: localTheme.secondaryTextTheme.textStyle.color,
-  };
+  // The list tile's kind in the secondary colour, at the line height the lines are counted by.
+  const look = (className?: string) =>
+    joinTextKinds(
+      kind('listTile', { lineHeight: `${lineHeightPx}px` }, className),
+      kind({ kind: 'secondary', parts: ['color'] }),
+    );
+  const shown = look(styles.descriptionText);
   return (
     <div data-testid="vod-description" data-expanded={expanded} className={styles.description}>
       <TextWidget kind="h3" text={title} />
       <div className={styles.descriptionBox}>
         <div
           data-testid="vod-description-text"
-          className={styles.descriptionText}
-          style={expanded ? textStyle : { ...textStyle, WebkitLineClamp: COLLAPSED_LINES }}
+          className={shown.className}
+          style={expanded ? shown.style : { ...shown.style, WebkitLineClamp: COLLAPSED_LINES }}
           data-clamped={!expanded}
         >
           {text}
         </div>
-        <div ref={probe} aria-hidden className={styles.descriptionProbe} style={textStyle}>
+        <div ref={probe} aria-hidden {...look(styles.descriptionProbe)}>
           {text}
         </div>
       </div>
@@ -64,7 +68,6 @@ export function VodReadMoreDescription({
           type="button"
           data-testid="vod-read-more"
           className={styles.textButton}
-          style={localTheme.textButtonTextStyle}
           onClick={() => setExpanded(!expanded)}
         >
           {expanded ? localizedTexts.readLessTitle : localizedTexts.readMoreTitle}

@@ -135,7 +135,13 @@ function AddToPlayListButton({ height }: { readonly height: number | undefined }
     expanded: true,
     height,
     child: (
-      <span {...kind('secondary', { fontSize: 14, color: colours.white })}>
+      <span
+        {...kind(
+          { kind: 'secondary', parts: ['fontWeight', 'lineHeight', 'wordSpacing'] },
+          undefined,
+          styles.addToPlaylist,
+        )}
+      >
         {localizedTexts.vodAddToPlaylistButton}
       </span>
     ),

@@ -21,6 +21,7 @@ import {
   type PlayerRoute,
   type VodPlayerState,
   useTextKind,
+  type TextPart,
 } from '../../../common';
 import { DeviceOrientationBloc } from '../../bloc/device_orientation/device_orientation_bloc';
 import { showDraggableModalBottomSheet } from '../draggable_bottom_sheet';
@@ -30,6 +31,8 @@ import styles from './player.module.css';
 
 const ROTATION_ICON_SIZE = 28;
 const TITLES_WIDTH_SHARE = 0.6;
+// The header's lines take their kinds at sizes of their own.
+const UNSIZED: readonly TextPart[] = ['color', 'fontWeight', 'lineHeight', 'wordSpacing'];
 
 /** The header's lines: the title, then the season and the episode titles that are there. */
 export function vodHeaderTitles(
@@ -78,13 +81,20 @@ function HeaderTitles(): ReactNode {
       className={styles.headerTitles}
       style={{ maxWidth: width }}
     >
-      <div data-testid="vod-player-title" {...kind('h3', { fontSize: 20 }, styles.headerLine)}>
+      <div
+        data-testid="vod-player-title"
+        {...kind({ kind: 'h3', parts: UNSIZED }, undefined, `${styles.headerLine} ${styles.title}`)}
+      >
         {titles.title}
       </div>
       {titles.subtitle !== undefined && (
         <div
           data-testid="vod-player-subtitle"
-          {...kind('regular', { fontSize: 16 }, styles.headerLine)}
+          {...kind(
+            { kind: 'regular', parts: UNSIZED },
+            undefined,
+            `${styles.headerLine} ${styles.subtitle}`,
+          )}
         >
           {titles.subtitle}
         </div>

@@ -12,7 +12,6 @@ import {
   StbScreenFocusScope,
   StbScrollNavigator,
   StbScrollWrapper,
-  boldText,
 } from '../../widgets';
 import { StbPageMixin } from '../stb_page_mixins';
 import {
@@ -74,7 +73,7 @@ function OfferCard({
             <StbRichText
               text={texts.accountTariffPageCostPeriodText(tariff.cost, tariff.period)}
               kind="regular"
-              style={boldText}
+              className={styles.offerCost}
               maxLines={1}
             />
             <div className={styles.gridCardSpace} />

@@ -262,7 +262,6 @@ function show(tile: HTMLDivElement | null, value: number, colour: number): void 
   const css = cssColor(colour);
   tile.dataset.colour = css;
   tile.style.color = css;
-  tile.style.fill = css;
   const number = tile.querySelector<HTMLElement>('[data-number]');
   if (number !== null && number.textContent !== text) number.textContent = text;
 }
@@ -291,10 +290,7 @@ function SpeedTile({
         0.00
       </div>
       <div className={styles.tileIcon}>
-        <MaterialIcon
-          icon={new MaterialIconModel({ name: icon, color: palette.white, size: 56 })}
-          fill
-        />
+        <MaterialIcon icon={new MaterialIconModel({ name: icon, size: 56 })} fill />
       </div>
       <div {...textKind(theme, { kind: 'regular', tone: 'inherit' }, {}, styles.tileUnit)}>
         {unit}

@@ -25,7 +25,6 @@ import {
   StbFeedWidgetConfig,
   StbRichText,
   StbScrollWrapper,
-  boldText,
 } from '../../widgets';
 import {
   backgroundUrlOf,
@@ -284,7 +283,7 @@ function TagCard({
         <StbRichText
           text={title ?? s.vodAllGenres}
           kind="h3"
-          style={boldText}
+          className={styles.tagCardTitleText}
           maxLines={1}
           textAlign="center"
         />

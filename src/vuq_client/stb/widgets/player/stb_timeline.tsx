@@ -288,16 +288,21 @@ function TimelineBar(props: {
         <canvas ref={thumb} data-testid="timeline-thumb" className={styles.timelineThumb} />
       </div>
       <div ref={labels} data-testid="timeline-labels" className={styles.timelineLabels}>
-        <div data-testid="timeline-start" style={labelStyle({ left: 0 }, 'flex-start')} />
-        <div data-testid="timeline-end" style={labelStyle({ right: 0 }, 'flex-end')} />
+        <div
+          data-testid="timeline-start"
+          className={`${styles.timelineLabel} ${styles.timelineStart}`}
+          style={LABEL_BOX}
+        />
+        <div
+          data-testid="timeline-end"
+          className={`${styles.timelineLabel} ${styles.timelineEnd}`}
+          style={LABEL_BOX}
+        />
         <div
           ref={current}
           data-testid="timeline-current"
-          style={{
-            ...labelStyle({ left: 0 }, 'center'),
-            borderRadius: 30,
-            background: cssColor(focused ? ACCENT : GREY),
-          }}
+          className={`${styles.timelineLabel} ${styles.timelineCurrent}`}
+          style={{ ...LABEL_BOX, background: cssColor(focused ? ACCENT : GREY) }}
         />
       </div>
     </div>
@@ -316,23 +321,8 @@ function track(background: string): React.CSSProperties {
   };
 }
 
-function labelStyle(place: React.CSSProperties, justify: string): React.CSSProperties {
-  return {
-    position: 'absolute',
-    top: 0,
-    ...place,
-    width: LABEL_WIDTH,
-    height: LABEL_HEIGHT,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: justify,
-    color: colours.white,
-    fontSize: 30,
-    fontWeight: 400,
-    fontFamily: '"Roboto Mono", monospace',
-    whiteSpace: 'nowrap',
-  };
-}
+// The labels' box, which the covering check measures by.
+const LABEL_BOX: React.CSSProperties = { width: LABEL_WIDTH, height: LABEL_HEIGHT };
 
 /** The picture of the sought moment: live TV and catch-up only, over the thumb inside the bar. */
 function TimelinePreview({ animation }: { readonly animation: TimelineAnimation }): ReactNode {

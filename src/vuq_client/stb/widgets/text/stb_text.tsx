@@ -39,9 +39,6 @@ export function useStbTheme(): LocalThemeData {
   return useLocalTheme() ?? stbLocalThemeData;
 }
 
-/** Over a kind: its bold cut. */
-export const boldText: TextStyle = Object.freeze({ fontWeight: 700 });
-
 export interface StbRichTextProps {
   readonly text: string;
   /** The theme's kind of text; regular when neither it nor `style` is given. */
