@@ -135,7 +135,7 @@ function AddToPlayListButton({ height }: { readonly height: number | undefined }
     expanded: true,
     height,
     child: (
-      <span {...kind('secondary', { fontSize: 14, color: colours.white })}>
+      <span {...kind({ kind: 'secondary', tone: 'white' }, { fontSize: 14 })}>
         {localizedTexts.vodAddToPlaylistButton}
       </span>
     ),
