@@ -83,7 +83,7 @@ describe('buttons', () => {
     [
       'a text button',
       () => ButtonWidget.textRegular({ label: 'OK', onPressed: () => {} }),
-      ['18px', '400', '1.3333', colours.white, 'border-box', '8px', 'inline-flex'],
+      ['18px', '400', '24.0000', colours.white, 'border-box', '8px', 'inline-flex'],
     ],
     [
       'an icon button',
