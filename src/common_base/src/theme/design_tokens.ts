@@ -116,9 +116,13 @@ export const textKindsOf = (theme: LocalThemeData) => ({
   listTile: theme.listTileTextTheme,
 });
 
+/** The palette's colours that the configuration replaces under their own names. */
+const CONFIGURABLE = ['accent', 'background', 'surface', 'brand'] as const;
+
 /**
  * The tokens as CSS custom properties, for the stage: `--color-accent`, `--font-size-h1`,
- * `--space-page`, `--radius-button`, `--duration-focus` … The accent follows the configuration.
+ * `--space-page`, `--radius-button`, `--duration-focus` … The accent follows the configuration;
+ * `--color-palette-accent` stays the palette's.
  * The text tokens are `textTheme`'s, the box's unless told; none with null, for a stage that
  * publishes its layout's own.
  */
@@ -129,6 +133,10 @@ export function themeCustomProperties(
   const properties: Record<string, string> = {};
   for (const [name, argb] of Object.entries(palette))
     properties[`--color-${kebab(name)}`] = colourText(argb);
+  // What the design draws in the palette's own accent or brand keeps it on a box configured with
+  // another, so these stay published beside the configured ones.
+  for (const name of CONFIGURABLE)
+    properties[`--color-palette-${name}`] = colourText(palette[name]);
   if (config !== undefined) {
     properties['--color-accent'] = colourText(config.accentColor);
     properties['--color-background'] = colourText(config.backgroundColor);

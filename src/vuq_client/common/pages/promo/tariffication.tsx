@@ -1,8 +1,14 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { EdgeInsets } from '../../../../common_base';
-import { cssColor, palette, useContextGlobals, type TextStyle } from '../../../../common_base';
+import { useContextGlobals } from '../../../../common_base';
 import { currentLocaleName, languageTag, type S } from '../../../../common_base/generated';
 import type { Tariffication } from '../../../../zelk_single_client';
+import {
+  joinClasses,
+  useTextKind,
+  type TextKinds,
+  type TextKindStyle,
+} from '../../widgets/text/text_kind';
 import styles from './promo.module.css';
 
 /** The two gaps of a price: amount to symbol, and the last of them to the period. */
@@ -118,32 +124,19 @@ export function layoutTariffication(input: TarifficationLayoutInput): Tarifficat
   };
 }
 
-/** A part of the price as drawn: its class, and what is left inline beside it. */
-interface TarifficationText {
-  readonly className?: string;
-  readonly style?: CSSProperties;
-}
-
-/** The looks of one layout's price view. */
+/** The looks of one layout's price view: kinds of text of the view's theme. */
 export interface TarifficationLook {
-  readonly cost: (theme: ThemeStyles) => TarifficationText;
-  readonly currency: (theme: ThemeStyles) => TarifficationText;
-  readonly period: (theme: ThemeStyles) => TarifficationText;
-  readonly fallback: (theme: ThemeStyles) => TarifficationText;
+  readonly cost: (kind: TextKinds) => TextKindStyle;
+  readonly currency: (kind: TextKinds) => TextKindStyle;
+  readonly period: (kind: TextKinds) => TextKindStyle;
+  readonly fallback: (kind: TextKinds) => TextKindStyle;
 }
-
-interface ThemeStyles {
-  readonly h1: TextStyle;
-  readonly regular: TextStyle;
-}
-
-const accent = cssColor(palette.accent);
 
 const touchTarifficationLook: TarifficationLook = {
-  cost: (t) => ({ style: { ...t.h1, fontWeight: 600, color: accent, lineHeight: 1 } }),
-  currency: (t) => ({ style: { ...t.regular, color: accent, fontSize: 14 } }),
-  period: (t) => ({ style: t.regular }),
-  fallback: (t) => ({ style: { ...t.regular, fontSize: 16, fontWeight: 700, color: accent } }),
+  cost: (kind) => kind({ kind: 'h1', tone: 'accent' }, { fontWeight: 600, lineHeight: 1 }),
+  currency: (kind) => kind({ kind: 'regular', tone: 'accent' }, { fontSize: 14 }),
+  period: (kind) => kind('regular'),
+  fallback: (kind) => kind({ kind: 'regular', tone: 'accent' }, { fontSize: 16, fontWeight: 700 }),
 };
 
 export interface TarifficationWidgetProps {
@@ -159,20 +152,12 @@ export interface TarifficationWidgetProps {
 export function TarifficationWidget(props: TarifficationWidgetProps): ReactNode {
   const { localizedTexts: texts, localTheme } = useContextGlobals();
   const look = props.look ?? touchTarifficationLook;
-  const theme: ThemeStyles = {
-    h1: localTheme.h1TextTheme.textStyle,
-    regular: localTheme.regularTextTheme.textStyle,
-  };
+  const kind = useTextKind(localTheme);
   const tariffication = props.tariffication;
   if (tariffication === undefined) {
     if (props.text === undefined || props.text === '') return null;
-    const fallback = look.fallback(theme);
     return (
-      <div
-        data-testid="tariffication-text"
-        className={fallback.className}
-        style={{ ...fallback.style }}
-      >
+      <div data-testid="tariffication-text" {...look.fallback(kind)}>
         {props.text}
       </div>
     );
@@ -189,9 +174,9 @@ export function TarifficationWidget(props: TarifficationWidgetProps): ReactNode 
       isCurrencyBefore={isCurrencyBefore}
       spacing={isCurrencyBefore ? props.currencyBeforeSpacing : props.currencyAfterSpacing}
       padding={props.padding}
-      costText={look.cost(theme)}
-      currencyText={look.currency(theme)}
-      periodText={look.period(theme)}
+      costText={look.cost(kind)}
+      currencyText={look.currency(kind)}
+      periodText={look.period(kind)}
     />
   );
 }
@@ -203,9 +188,9 @@ interface LayoutViewProps {
   readonly isCurrencyBefore: boolean;
   readonly spacing: TarifficationSpacingConfig;
   readonly padding: EdgeInsets;
-  readonly costText: TarifficationText;
-  readonly currencyText: TarifficationText;
-  readonly periodText: TarifficationText;
+  readonly costText: TextKindStyle;
+  readonly currencyText: TextKindStyle;
+  readonly periodText: TextKindStyle;
 }
 
 /** Measures the three texts where they stand, then places them by `layoutTariffication`. */
@@ -242,14 +227,10 @@ function TarifficationLayoutView(props: LayoutViewProps): ReactNode {
     rect === undefined
       ? { visibility: 'hidden' }
       : { left: rect.left, top: rect.top, width: rect.width, height: rect.height };
-  const part = (slot: 'cost' | 'currency' | 'period', text: string, look: TarifficationText) => (
+  const part = (slot: 'cost' | 'currency' | 'period', text: string, look: TextKindStyle) => (
     <span
       data-slot={slot}
-      className={
-        look.className === undefined
-          ? styles.tarifficationPart
-          : `${styles.tarifficationPart} ${look.className}`
-      }
+      className={joinClasses(styles.tarifficationPart, look.className)}
       style={{ ...look.style, ...at(layout?.[slot]) }}
     >
       {text}

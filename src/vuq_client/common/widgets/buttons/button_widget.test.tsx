@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ButtonLocalTheme,
+  colours,
   ContextHandler,
   mobileLocalThemeData,
   stbLocalThemeData,
@@ -71,6 +72,36 @@ describe('buttons', () => {
     publish(mobileLocalThemeData);
     render(ButtonWidget.additionalText({ label: 'Later' }));
     expect(button().style.border).toBe('1px solid rgba(255, 145, 0, 0.6)');
+  });
+
+  it.each<[string, () => ReactNode, string[]]>([
+    [
+      'an accent button',
+      () => ButtonWidget.accentText({ label: 'OK', onPressed: () => {} }),
+      ['14px', '400', '16.0000', colours.white50, 'border-box', '8px', 'inline-flex'],
+    ],
+    [
+      'a text button',
+      () => ButtonWidget.textRegular({ label: 'OK', onPressed: () => {} }),
+      ['18px', '400', '24.0000', colours.white, 'border-box', '8px', 'inline-flex'],
+    ],
+    [
+      'an icon button',
+      () => ButtonWidget.icon({ icon: <span />, onPressed: () => {} }),
+      ['14px', '400', '16.0000', colours.white, 'border-box', '8px', 'inline-flex'],
+    ],
+  ])('%s: its label’s size, weight, line and colour, and its shape', (_, build, look) => {
+    render(build());
+    const s = getComputedStyle(button());
+    expect([
+      s.fontSize,
+      s.fontWeight,
+      parseFloat(s.lineHeight).toFixed(4),
+      s.color,
+      s.boxSizing,
+      s.borderTopLeftRadius,
+      s.display,
+    ]).toEqual(look);
   });
 
   it.each(['text', 'icon'] as const)('an additional button of theme kind %s raises', (kind) => {

@@ -9,12 +9,17 @@ import {
 } from '../../../../common_base';
 import { UnimplementedError } from '../../../../zelk_common';
 import styles from './buttons.module.css';
-import { textKind, textPadding, usePublishedTextTheme, type TypeText } from '../text/text_kind';
+import {
+  joinClasses,
+  textKind,
+  textPadding,
+  usePublishedTextTheme,
+  type TypeText,
+} from '../text/text_kind';
 
 const ACCENT = rgbChannels(palette.accent);
 const GREY = '105, 105, 105';
 const WHITE = '255, 255, 255';
-const SHAPE_RADIUS = 8;
 /** The toolkit's own minimum, which a bar may raise. */
 const DEFAULT_BUTTON_THEME = { minWidth: 88, height: 36 };
 
@@ -24,13 +29,6 @@ interface ButtonTheme {
 }
 
 const ButtonThemeContext = createContext<ButtonTheme>(DEFAULT_BUTTON_THEME);
-
-const LABEL_STYLE: CSSProperties = {
-  fontSize: 14,
-  fontWeight: 400,
-  lineHeight: '16px',
-  color: colours.white50,
-};
 
 /** The gap between a leading icon and the label: 8, shrinking to 4 as the text grows to 2x. */
 export function leadingIconGap(textScale: number): number {
@@ -106,21 +104,16 @@ function BaseButton({
       data-kind={kind}
       disabled={disabled}
       onClick={onPressed}
+      className={`${styles.shape} ${styles.label}`}
       style={{
-        ...LABEL_STYLE,
-        boxSizing: 'border-box',
         minWidth: min.width,
         minHeight: min.height,
         width: expanded ? '100%' : undefined,
         height: fixedHeight,
         padding: padding === 'compact' ? '8px 12px' : 16,
-        borderRadius: SHAPE_RADIUS,
         background,
         border: outlined ? `1px solid rgba(${ACCENT}, ${disabled ? 0.6 : 1})` : 'none',
         cursor: disabled ? 'default' : 'pointer',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
       }}
     >
       {children}
@@ -133,7 +126,7 @@ function HoveredButton({
   kind,
   onPressed,
   color,
-  textStyle,
+  textClass,
   width,
   height,
   leftPaddingOnly = false,
@@ -143,7 +136,8 @@ function HoveredButton({
   readonly kind: string;
   readonly onPressed?: () => void;
   readonly color: string;
-  readonly textStyle: CSSProperties;
+  /** The label's size, from the buttons' stylesheet. */
+  readonly textClass: string | undefined;
   readonly width: number;
   readonly height: number;
   readonly leftPaddingOnly?: boolean;
@@ -162,22 +156,14 @@ function HoveredButton({
       onClick={onPressed}
       onPointerEnter={() => setHovered(true)}
       onPointerLeave={() => setHovered(false)}
+      className={joinClasses(styles.shape, styles.hovered, textClass)}
       style={{
-        ...textStyle,
         color: hovered ? `rgb(${ACCENT})` : color,
         fill: hovered ? `rgb(${ACCENT})` : color,
-        boxSizing: 'border-box',
         minWidth: min.width,
         minHeight: min.height,
         width: expanded ? '100%' : undefined,
         padding: leftPaddingOnly ? '0 0 0 8px' : 16,
-        borderRadius: SHAPE_RADIUS,
-        background: 'transparent',
-        border: 'none',
-        outline: 'none',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
       }}
     >
       {children}
@@ -289,7 +275,7 @@ export const ButtonWidget = {
       kind="icon"
       onPressed={props.onPressed}
       color={props.color ?? colours.white}
-      textStyle={{ ...LABEL_STYLE, color: colours.grey }}
+      textClass={styles.iconLabel}
       width={48}
       height={48}
       leftPaddingOnly
@@ -304,12 +290,7 @@ export const ButtonWidget = {
     readonly onDeleted?: () => void;
     readonly onSelected?: () => void;
   }): ReactNode => (
-    <span
-      data-testid="button"
-      data-kind="tab"
-      className={styles.button}
-      style={{ borderRadius: SHAPE_RADIUS }}
-    >
+    <span data-testid="button" data-kind="tab" className={styles.button}>
       <span role="button" tabIndex={0} onClick={props.onSelected}>
         {props.label}
       </span>
@@ -328,7 +309,7 @@ export const ButtonWidget = {
       kind="text"
       onPressed={props.onPressed}
       color={colours.white}
-      textStyle={{ fontSize: 18, fontWeight: 400, lineHeight: 1.3333333333333333 }}
+      textClass={styles.textLabel}
       width={158}
       height={50}
       expanded={props.expanded}

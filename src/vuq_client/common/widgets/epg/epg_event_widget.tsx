@@ -5,8 +5,6 @@ import {
   stbLocalThemeData,
   useLocalTheme,
   useProvided,
-  type TextStyle,
-  colours,
   palette,
 } from '../../../../common_base';
 import type { Channel, EpgEvent } from '../../../../zelk_single_client';
@@ -20,11 +18,12 @@ import { DisabledImageWidget, type DisabledImageSize } from '../image_url/disabl
 import { ImageUrlLayoutBuilder } from '../image_url/image_url_layout_builder';
 import { MaterialIcon } from '../material_icon';
 import { ProgressBar } from '../progress_bar/progress_bar';
+import { useTextKind, type TextTone } from '../text/text_kind';
 import { epgEventLayout, type EpgEventBuildEnum } from './epg_event_delegate';
 import { StyledBuilderMixin } from './styled_builder';
 import styles from './epg.module.css';
 
-const SECONDARY = colours.white38;
+const DIMMED: TextTone = 'white38';
 const IMAGE_SIZE = { width: 152, height: 95 };
 
 /** The programme's picture, else the channel's logo; none when neither is there. */
@@ -93,10 +92,11 @@ export function EpgEventWidget({
   const theme = useLocalTheme() ?? stbLocalThemeData;
   const showPlayIcon = item.hasCatchup && !channel.hasPromo && item.event.hiddenByAge !== true;
   const hasImage = epgEventImageUrl(channel, item) !== undefined;
-  const titleStyle: TextStyle = channel.hasPromo
-    ? { ...theme.regularTextTheme.textStyle, color: SECONDARY }
-    : theme.regularTextTheme.textStyle;
-  const small = theme.secondaryTextTheme.textStyle;
+  const kind = useTextKind(theme);
+  const title = StyledBuilderMixin.titleLook(item, DIMMED, {
+    kind: 'regular',
+    tone: channel.hasPromo ? DIMMED : undefined,
+  });
   const children: [EpgEventBuildEnum, ReactNode][] = [];
   if (hasImage) {
     const darkened = !item.hasCatchup || channel.hasPromo;
@@ -131,7 +131,9 @@ export function EpgEventWidget({
     'time',
     <div className={styles.epgEventWidget4}>
       {item.isLive && <div data-live="" className={styles.itemIsLive} />}
-      <div className={styles.epgEventWidget5}>{StyledBuilderMixin.buildTime(item, small)}</div>
+      <div className={styles.epgEventWidget5}>
+        {StyledBuilderMixin.buildTime(item, kind('secondary'))}
+      </div>
     </div>,
   ]);
   children.push([
@@ -141,20 +143,10 @@ export function EpgEventWidget({
       sigmaX={5}
       sigmaY={5}
     >
-      <div
-        style={{
-          ...StyledBuilderMixin.titleTextStyle(item, SECONDARY, titleStyle),
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 2,
-          overflow: 'hidden',
-        }}
-      >
-        {item.event.title}
-      </div>
+      <div {...kind(title, {}, styles.eventTitle)}>{item.event.title}</div>
     </Blur>,
   ]);
-  children.push(['age', StyledBuilderMixin.buildAge(item, small)]);
+  children.push(['age', StyledBuilderMixin.buildAge(item, kind('secondary'))]);
   children.push([
     'progressBar',
     ProgressBar.fromDates(

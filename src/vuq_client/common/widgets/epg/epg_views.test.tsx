@@ -1,10 +1,21 @@
 import { act } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { contextFor } from '../../../../common_base';
+import {
+  colours,
+  contextFor,
+  LocalTheme,
+  mobileLocalThemeData,
+  stbLocalThemeData,
+  type LocalThemeData,
+} from '../../../../common_base';
 import { frameClock } from '../../../../platform/frame';
 import { DateTime } from '../../../../platform/time';
-import { channelOf, middlewareSource } from '../../../../zelk_multi_client/test_support';
+import {
+  ageGroupOf,
+  channelOf,
+  middlewareSource,
+} from '../../../../zelk_multi_client/test_support';
 import { EpgEvent } from '../../../../zelk_single_client';
 import { EpgEventItem } from '../../bloc/epg_list_page/epg_list_page_state';
 import { AppNavigatorBloc } from '../../bloc/navigator/app_navigator_bloc';
@@ -117,13 +128,14 @@ describe('ChannelsRefresh', () => {
 describe('EpgEventWidget', () => {
   const source = middlewareSource('a');
   const at = (h: number) => DateTime.fromMillisecondsSinceEpoch(Date.UTC(2026, 11, 27, h));
-  const item = (hasCatchup: boolean, image?: string) =>
+  const item = (hasCatchup: boolean, image?: string, age?: number) =>
     new EpgEventItem({
       event: new EpgEvent({
         start: at(10),
         end: at(11),
         title: 'News',
         image: image === undefined ? undefined : ({ url: image } as never),
+        ageGroup: age === undefined ? undefined : ageGroupOf(source, age),
       }),
       playTime: at(12),
       containsPlayTime: false,
@@ -175,6 +187,52 @@ describe('EpgEventWidget', () => {
     await view.run(() => plain!.click());
     expect(navigator.add).toHaveBeenCalledOnce();
   });
+
+  it.each<[string, LocalThemeData, boolean]>([
+    ['box', stbLocalThemeData, true],
+    ['phone', mobileLocalThemeData, false],
+  ])(
+    'under the %s theme: time and age in its secondary kind, a title it cannot play back dimmed',
+    async (_, theme, byClass) => {
+      await view.render(
+        <Navigator value={navigator as never}>
+          <LocalTheme data={theme}>
+            <EpgEventWidget channel={channelOf(source, 1)} item={item(true, undefined, 16)} />
+            <EpgEventWidget channel={channelOf(source, 2)} item={item(false, undefined, 16)} />
+            <EpgEventWidget
+              channel={channelOf(source, 3, { promo: true })}
+              item={item(true, undefined, 16)}
+            />
+          </LocalTheme>
+        </Navigator>,
+      );
+      const look = (element: Element | null | undefined) => {
+        const s = getComputedStyle(element!);
+        return [s.color, s.fontSize, s.fontWeight];
+      };
+      const kind = (k: 'regular' | 'secondary', colour?: string) => {
+        const s = theme[`${k}TextTheme`].textStyle;
+        return [colour ?? s.color, `${s.fontSize}px`, String(s.fontWeight)];
+      };
+      const texts = (row: Element) => [
+        row.querySelector('[data-slot="time-text"]'),
+        ...['16+', 'News'].map((text) =>
+          [...row.querySelectorAll('div')].find(
+            (e) => e.textContent === text && e.children.length === 0,
+          ),
+        ),
+      ];
+      const rows = [...view.host.querySelectorAll('[data-testid="epg-event"]')].map(texts);
+      expect(rows.map((row) => row.map(look))).toEqual([
+        [kind('secondary'), kind('secondary'), kind('regular')],
+        [kind('secondary'), kind('secondary'), kind('regular', colours.white38)],
+        [kind('secondary'), kind('secondary'), kind('regular', colours.white38)],
+      ]);
+      expect(rows.flat().map((text) => text!.hasAttribute('style'))).toEqual(
+        rows.flat().map(() => !byClass),
+      );
+    },
+  );
 });
 
 describe('useChannelListProfileState', () => {

@@ -1,30 +1,34 @@
 import type { ReactNode } from 'react';
-import type { TextStyle } from '../../../../common_base';
 import { DateFormatter } from '../../util/formatters';
 import type { EpgEventItem } from '../../bloc/epg_list_page/epg_list_page_state';
+import { joinClasses, type TextKindStyle, type TextLook, type TextTone } from '../text/text_kind';
+import styles from './epg.module.css';
 
-/** The time range, title style and age label of a programme row, shared by every layout's rows. */
+const inherited: TextKindStyle = { style: {} };
+
+/** The time range, title look and age label of a programme row, shared by every layout's rows. */
 export const StyledBuilderMixin = {
-  /** One line, clipped: start to end. */
-  buildTime(item: EpgEventItem, style: TextStyle): ReactNode {
+  /** One line, clipped: start to end; in the text around it without `text`. */
+  buildTime(item: EpgEventItem, text: TextKindStyle = inherited): ReactNode {
     return (
       <div
         data-slot="time-text"
-        style={{ ...style, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'clip' }}
+        className={joinClasses(styles.timeText, text.className)}
+        style={text.style}
       >
         {DateFormatter.formatTimeRange(item.event.start.toLocal(), item.event.end.toLocal())}
       </div>
     );
   },
 
-  /** Programmes that cannot be played back are drawn in `color`. */
-  titleTextStyle(item: EpgEventItem, color: string, style: TextStyle): TextStyle {
-    return item.hasCatchup ? style : { ...style, color };
+  /** Programmes that cannot be played back are drawn in `tone`. */
+  titleLook(item: EpgEventItem, tone: TextTone, look: TextLook): TextLook {
+    return item.hasCatchup ? look : { ...look, tone };
   },
 
   /** The age label, or nothing without an age group. */
-  buildAge(item: EpgEventItem, style: TextStyle): ReactNode {
+  buildAge(item: EpgEventItem, text: TextKindStyle = inherited): ReactNode {
     const caption = item.event.ageGroup?.caption;
-    return caption === undefined ? null : <div style={style}>{caption}</div>;
+    return caption === undefined ? null : <div {...text}>{caption}</div>;
   },
 };

@@ -88,11 +88,7 @@ export function TabBarDecoration({
   readonly children: ReactNode;
 }): ReactNode {
   return (
-    <div
-      data-testid="tab-bar-decoration"
-      className={styles.tabBarDecoration}
-      style={{ padding, borderBottom: `1px solid ${colours.divider}`, boxSizing: 'border-box' }}
-    >
+    <div data-testid="tab-bar-decoration" className={styles.tabBarDecoration} style={{ padding }}>
       {children}
     </div>
   );

@@ -75,12 +75,21 @@ export function OutsideTextTokens({ children }: { readonly children?: ReactNode 
 
 /**
  * The palette's colours a kind is drawn in besides its own (`inherit`: its parent's colour, which
- * the parent sets as it goes).
+ * the parent sets as it goes). The accent is the palette's, not the configured one.
  */
 export type TextTone =
   | Extract<
       PaletteColour,
-      'white24' | 'white38' | 'white50' | 'white54' | 'offWhite' | 'black' | 'grey500a50'
+      | 'white24'
+      | 'white38'
+      | 'white50'
+      | 'white54'
+      | 'offWhite'
+      | 'black'
+      | 'grey500a50'
+      | 'white'
+      | 'accent'
+      | 'red500'
     >
   | 'inherit';
 

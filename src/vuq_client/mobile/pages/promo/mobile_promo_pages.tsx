@@ -344,7 +344,7 @@ export function MobileChannelPromoPackageDescriptionPage({
           {description !== '' && (
             <div
               data-testid="promo-description-text"
-              {...kind('secondary', { color: colours.white, marginBottom: 16 })}
+              {...kind({ kind: 'secondary', tone: 'white' }, {}, styles.descriptionText)}
             >
               {description}
             </div>

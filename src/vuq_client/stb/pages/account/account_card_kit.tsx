@@ -29,9 +29,6 @@ import {
 } from './account_cards';
 import styles from './account.module.css';
 
-// The palette's accent, not `--color-accent`, which follows the configuration.
-const paletteAccent = Object.freeze({ color: cssColor(palette.accent) });
-
 export const FRAME = StbAnimationBorderDecoration.accentAdaptiveRadius;
 
 /** The account navigator above an account page; the account pages fail without one. */
@@ -186,8 +183,8 @@ function GridItemCard({
         <StbRichText
           text={costText(tariff, texts)}
           kind="regular"
+          tone="accent"
           className={styles.cost}
-          style={paletteAccent}
           maxLines={1}
         />
         <div className={styles.gridCardSpace} />

@@ -7,7 +7,6 @@ import {
   LoadedAccountPageState,
 } from '../../../../account';
 import {
-  cssColor,
   EdgeInsets,
   palette,
   useBloc,
@@ -123,9 +122,7 @@ function InfoColumn({
   return (
     <div data-testid={testId} className={styles.infoColumn}>
       <StbRichText text={label} kind="regular" />
-      {value !== undefined && (
-        <StbRichText text={value} kind="secondary" style={{ color: cssColor(palette.white54) }} />
-      )}
+      {value !== undefined && <StbRichText text={value} kind="secondary" tone="white54" />}
     </div>
   );
 }

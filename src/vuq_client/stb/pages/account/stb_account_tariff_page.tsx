@@ -6,7 +6,6 @@ import {
   LoadedAccountTariffState,
 } from '../../../../account';
 import {
-  cssColor,
   EdgeInsets,
   palette,
   useBloc,
@@ -182,7 +181,7 @@ function TariffInfo({
           testId="tariff-cost"
           text={texts.accountTariffPageCostPeriodText(tariff.cost, tariff.period)}
           kind="h1"
-          style={{ color: cssColor(palette.accent) }}
+          tone="accent"
         />
       </div>
       {children}

@@ -2,7 +2,6 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../../auth_watcher';
 import {
   ColorRBox,
-  cssColor,
   stbLocalThemeData,
   useContextGlobals,
   useProvided,
@@ -124,18 +123,7 @@ export function StbChannelActionsMenuPopupPage(
       <div data-testid="channel-actions-card" className={styles.channelActionsCard} style={card}>
         {props.cardBuilder()}
       </div>
-      <div
-        data-testid="channel-actions-panel"
-        className={styles.channelActionsPanel}
-        style={{
-          ...panel,
-          overflow: 'hidden',
-          borderRadius: 10,
-          background: cssColor(palette.neutral40),
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <div data-testid="channel-actions-panel" className={styles.channelActionsPanel} style={panel}>
         <div className={styles.stbChannelActionsMenuPopupPage}>
           <StbActionsMenuButton
             testId="channel-favorite-action"

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  cssColor,
   EdgeInsets,
   palette,
   stbLocalThemeData,
@@ -50,13 +49,11 @@ const BUTTON_WIDTH = 481;
 const BUTTON_HEIGHT = 92;
 
 // The palette's accent, as the box's buttons draw it.
-const accentText = { color: cssColor(palette.accent) };
-
 const stbTarifficationLook: TarifficationLook = {
-  cost: () => textKind(theme, 'h1', accentText, styles.cost),
-  currency: () => textKind(theme, 'regular', accentText),
-  period: () => textKind(theme, 'regular'),
-  fallback: () => textKind(theme, 'h1', accentText),
+  cost: (kind) => kind({ kind: 'h1', tone: 'accent' }, {}, styles.cost),
+  currency: (kind) => kind({ kind: 'regular', tone: 'accent' }),
+  period: (kind) => kind('regular'),
+  fallback: (kind) => kind({ kind: 'h1', tone: 'accent' }),
 };
 
 /** The box's price: larger gaps after a trailing symbol, as the design has them. */

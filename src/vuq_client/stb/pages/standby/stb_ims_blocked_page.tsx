@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { cssColor, palette, useContextGlobals } from '../../../../common_base';
+import { palette, useContextGlobals } from '../../../../common_base';
 import { ActionMap, useFocusNode } from '../../../../platform/focus';
 import { MaterialIcon, MaterialIconModel } from '../../../common';
 import { openExitAppDialog } from '../../mixins';
@@ -35,7 +35,7 @@ export function StbImsBlockedPage(): ReactNode {
             testId="blocked-hint"
             text={texts.blockedErrorHint}
             kind="h2"
-            style={{ color: cssColor(palette.red500) }}
+            tone="red500"
           />
         </div>
       </div>

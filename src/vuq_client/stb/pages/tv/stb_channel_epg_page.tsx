@@ -1,6 +1,5 @@
 import { memo, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import {
-  cssColor,
   EdgeInsets,
   stbLocalThemeData,
   useBloc,
@@ -8,7 +7,6 @@ import {
   useContextGlobals,
   useProvided,
   useValueListenableWhen,
-  palette,
 } from '../../../../common_base';
 import { ActionMap, ActionScope } from '../../../../platform/focus';
 import type { DateTime } from '../../../../platform/time';
@@ -194,12 +192,8 @@ export function StbChannelEpgPage(): ReactNode {
             <Header />
             <div
               data-testid="epg-logo-strip"
-              style={boxed(LOGO_STRIP.left, LOGO_STRIP.top, LOGO_STRIP.width, {
-                background: cssColor(palette.black50),
-                borderTopRightRadius: 10,
-                pointerEvents: 'none',
-                overflow: 'hidden',
-              })}
+              className={styles.logoStrip}
+              style={boxed(LOGO_STRIP.left, LOGO_STRIP.top, LOGO_STRIP.width)}
             >
               <StbLogoChannelsList />
             </div>

@@ -221,8 +221,7 @@ export class StbInputDecoration {
 
   /**
    * The field's underline, its colour following the focus and the error, and the hint; the rest
-   * of its look is the field's stylesheet's. The caret is the palette's accent, not
-   * `--color-accent`, which follows the configuration.
+   * of its look is the field's stylesheet's.
    */
   buildInputDecoration(
     focused: boolean,
@@ -232,7 +231,6 @@ export class StbInputDecoration {
       hintText: hintText ?? this.hintText,
       style: {
         borderBottom: `3px solid ${this.underlineColor(focused)}`,
-        caretColor: colours.accent,
       },
     };
   }

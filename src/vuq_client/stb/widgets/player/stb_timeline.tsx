@@ -42,7 +42,6 @@ import {
 } from './timeline_animation';
 import styles from './player.module.css';
 
-const WHITE24: Argb = palette.white24;
 const LIGHT_GREY: Argb = palette.grey300;
 const GREY: Argb = palette.grey500;
 const TRACK_BOX = 40;
@@ -277,12 +276,21 @@ function TimelineBar(props: {
         }}
         {...gestures}
       >
-        <div style={track(cssColor(WHITE24))} />
-        <div ref={band} data-testid="timeline-band" style={track(colours.white38)} />
+        <div className={styles.timelineRest} style={track()} />
+        <div
+          ref={band}
+          data-testid="timeline-band"
+          className={styles.timelineBand}
+          style={track()}
+        />
         <div
           ref={active}
           data-testid="timeline-active"
-          style={{ ...track(cssColor(trackColor(rewindEnabled, focused))), right: undefined }}
+          style={{
+            ...track(),
+            right: undefined,
+            background: cssColor(trackColor(rewindEnabled, focused)),
+          }}
         />
 
         <canvas ref={thumb} data-testid="timeline-thumb" className={styles.timelineThumb} />
@@ -309,7 +317,7 @@ function TimelineBar(props: {
   );
 }
 
-function track(background: string): React.CSSProperties {
+function track(): React.CSSProperties {
   return {
     position: 'absolute',
     left: 0,
@@ -317,7 +325,6 @@ function track(background: string): React.CSSProperties {
     top: (TRACK_BOX - 5) / 2,
     height: 5,
     borderRadius: 2.5,
-    background,
   };
 }
 

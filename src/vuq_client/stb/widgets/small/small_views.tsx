@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode } from 'react';
-import { ColorRBox, cssColor, colours, palette } from '../../../../common_base';
+import { ColorRBox, palette } from '../../../../common_base';
 import {
   disabledImageWidgetWith,
   Blur,
@@ -295,11 +295,7 @@ export function StbColoredImage({
       <div className={`${styles.cover} ${styles.coverGrey}`} />
       <div className={`${styles.cover} ${styles.coverIsolated}`}>
         <img alt="" src={foreground} className={styles.cover} />
-        {/* The brand of the palette, not the configured one the stage publishes. */}
-        <div
-          className={`${styles.cover} ${styles.coverTinted}`}
-          style={{ background: cssColor(palette.brand) }}
-        />
+        <div className={`${styles.cover} ${styles.coverTinted}`} />
       </div>
     </div>
   );
@@ -340,8 +336,7 @@ export function StbRadioWaves({ isPlaying }: { isPlaying: boolean }): ReactNode 
 
 /** A horizontal list whose two ends fade out. */
 export function StbHorizontalListShader({ children }: { children?: ReactNode }): ReactNode {
-  const mask = `linear-gradient(to right, transparent 0, ${colours.black} 70px, ${colours.black} calc(100% - 70px), transparent 100%)`;
-  return <div style={{ maskImage: mask, WebkitMaskImage: mask }}>{children}</div>;
+  return <div className={styles.horizontalListShader}>{children}</div>;
 }
 
 StbHorizontalListShader.shrinkWrap = (list: ReactNode): ReactNode => (

@@ -1,10 +1,13 @@
 import { Profiler, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  ColorConversion,
   colours,
   LocalTheme,
   mobileLocalThemeData,
   stbLocalThemeData,
+  themeCustomProperties,
+  ThemeConfig,
   type LocalThemeData,
 } from '../../../../common_base';
 import { dispatchDomKeyEvent, focusManager } from '../../../../platform/focus';
@@ -210,6 +213,8 @@ describe('a kind of text', () => {
       ['white24', colours.white24],
       ['offWhite', colours.offWhite],
       ['black', colours.black],
+      ['accent', colours.accent],
+      ['red500', colours.red500],
     ];
     const THEMES = { 'the box theme': stbLocalThemeData, 'the phone theme': mobileLocalThemeData };
 
@@ -259,6 +264,22 @@ describe('a kind of text', () => {
       } finally {
         sheet.remove();
       }
+    });
+
+    it('in the accent keeps the palette’s where the configuration gives another accent', async () => {
+      const green = 0xff00c853;
+      const config = Object.assign(new ThemeConfig(ColorConversion.toMaterialColor(green)), {
+        accentColor: green,
+      });
+      await view.render(
+        <div style={themeCustomProperties(config)}>
+          <StbRichText text="x" kind="regular" tone="accent" testId="toned" />
+          <div data-testid="configured" style={{ color: 'var(--color-accent)' }} />
+        </div>,
+      );
+      const colour = (id: string) =>
+        getComputedStyle(view.host.querySelector(`[data-testid="${id}"]`)!).color;
+      expect([colour('toned'), colour('configured')]).toEqual([colours.accent, '#00c853']);
     });
   });
 });

@@ -86,11 +86,8 @@ function placed(slot: string, place: SlotPlace, child: ReactNode, className?: st
 const hiddenTitle = (channel: Channel, event: EpgEvent) =>
   event.hiddenByAge === true || channel.hiddenByAnyAttribute;
 
-/** `StyledBuilderMixin.titleTextStyle` as a look: a programme that cannot be played back dimmed. */
-const titleLook = (item: EpgEventItem, kind: TypeText): TextLook => ({
-  kind,
-  tone: item.hasCatchup ? undefined : DIMMED,
-});
+const titleLook = (item: EpgEventItem, kind: TypeText): TextLook =>
+  StyledBuilderMixin.titleLook(item, DIMMED, { kind });
 
 /** The title: blurred on one line when restricted, else a label that scrolls while focused. */
 function buildContentTitle(
@@ -140,8 +137,8 @@ function EventRow({ channel, item, isFocused }: StbEpgEventWidgetProps): ReactNo
   const children: [_StbEpgEventIdEnum, ReactNode, string?][] = [
     ['liveIndicator', <div className={styles.children} />],
     ['timeLine', buildEpgTimeline(item, 'eventRow')],
-    ['buildTime', StyledBuilderMixin.buildTime(item, {}), secondary],
-    ['buildAge', StyledBuilderMixin.buildAge(item, {}), secondary],
+    ['buildTime', StyledBuilderMixin.buildTime(item), secondary],
+    ['buildAge', StyledBuilderMixin.buildAge(item), secondary],
     ['buildTitle', buildContentTitle(channel, item, isFocused, 'regular', selection)],
     ['buildArchive', <ZelkIcon glyph="archivePlay" color={palette.white} />],
   ];

@@ -1,12 +1,6 @@
 import { useContext, type ReactNode } from 'react';
 import { ChannelListBloc, LoadedChannelListState } from '../../../../common_channel';
-import {
-  capitalized,
-  colours,
-  contextFor,
-  useContextGlobals,
-  useProvided,
-} from '../../../../common_base';
+import { capitalized, contextFor, useContextGlobals, useProvided } from '../../../../common_base';
 import type {
   CategoryVod,
   ContentVod,
@@ -124,7 +118,7 @@ export function StbVodContentInfoDetails({
             <StbRichText
               text={s.subscriptionRequired}
               kind="regular"
-              style={{ color: colours.accent }}
+              tone="accent"
               maxLines={1}
               softWrap={false}
             />

@@ -1,12 +1,6 @@
 /** The onboarding of an account with no profile yet: the welcome page and the explanatory page. */
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  cssColor,
-  nonBreakPrepositions,
-  palette,
-  useContextGlobals,
-  useProvided,
-} from '../../../../../common_base';
+import { nonBreakPrepositions, useContextGlobals, useProvided } from '../../../../../common_base';
 import { PopNavigatorBlocEvent, PushRouteNavigatorBlocEvent } from '../../../../../navigator_bloc';
 import { assetUrl } from '../../../../../platform/assets';
 import { ActionMap, ActionScope } from '../../../../../platform/focus';
@@ -38,7 +32,6 @@ import styles from './onboarding.module.css';
 
 const WAVES = 'assets/stb/wave_background/onboarding_main.svg';
 const PEOPLE = 'assets/stb/profile/onboarding_main.svg';
-const WAVE_TINT = cssColor(palette.brand);
 
 /** Starts the creation of an adult's profile from the onboarding, after an adult's consent. */
 function useOpenCreateAdultProfilePage(): () => void {
@@ -189,10 +182,7 @@ function PromptLayout(): ReactNode {
     <div {...slotProps(kind === 'child' ? 'childImage' : 'adultImage')}>
       <div
         className={styles.tintedWaves}
-        style={{
-          background: WAVE_TINT,
-          maskImage: `url(${assetUrl(`assets/stb/wave_background/${kind}.svg`)})`,
-        }}
+        style={{ maskImage: `url(${assetUrl(`assets/stb/wave_background/${kind}.svg`)})` }}
       />
       <img alt="" className={styles.picture} src={assetUrl(`assets/stb/profile/${kind}.svg`)} />
     </div>
