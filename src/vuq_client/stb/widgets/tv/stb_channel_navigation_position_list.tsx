@@ -14,6 +14,7 @@ import {
 } from '../../../../common_channel';
 import { ValueNotifier } from '../../../../platform/notifier';
 import { stageRectOf } from '../../../../platform/stage';
+import { StbScrollController } from '../../../../stb_scroll_builder';
 import { DateTime, Duration } from '../../../../platform/time';
 import { ChannelActionsMenuVisits } from '../../bloc/channel_actions/channel_actions_menu_visits';
 import type { Channel, CompositeId } from '../../../../zelk_single_client';
@@ -102,6 +103,36 @@ function measured(element: Element | null | undefined): ScreenRect | undefined {
   return { left: r.x, top: r.y, width: r.width, height: r.height };
 }
 
+/**
+ * The list on screen: made again for another number of channels or to open at another channel,
+ * but not for a position it is already on (the guide opened from its focused channel sets it).
+ */
+class ShownList {
+  key = 0;
+  controller = new StbScrollController();
+  /** Where the list last made opened. */
+  opensAt: number;
+
+  constructor(
+    private position: number,
+    private size: number,
+  ) {
+    this.opensAt = position;
+  }
+
+  take(position: number, size: number): void {
+    if (position === this.position && size === this.size) return;
+    const at = this.controller.movingTo ?? this.controller.index;
+    if (size !== this.size || position !== at) {
+      this.key++;
+      this.controller = new StbScrollController();
+      this.opensAt = position;
+    }
+    this.position = position;
+    this.size = size;
+  }
+}
+
 /** The remote-driven list of the current group's channel cards. */
 export function StbChannelNavigationPositionList(
   props: StbChannelNavigationPositionListProps,
@@ -109,6 +140,8 @@ export function StbChannelNavigationPositionList(
   const { navigationState, isActive, now } = props;
   const channels = navigationState.currentChannels;
   const initialIndex = findInitialIndex(channels, props.initialChannelId);
+  const [shownList] = useState(() => new ShownList(initialIndex, channels.size));
+  shownList.take(initialIndex, channels.size);
   const settings = useProvided(StbSettingsBloc);
   const showChannelNumber = settings.state.appearance.displayChannelNumbers.value;
   const section = useProvided(TvEpgSectionNotifier);
@@ -295,14 +328,15 @@ export function StbChannelNavigationPositionList(
   return (
     <div ref={box} data-testid="channel-navigation-list" className={styles.channelNavigationList}>
       <StbScrollWrapper
-        key={`${initialIndex}:${channels.size}`}
+        key={shownList.key}
+        controller={shownList.controller}
         axis="vertical"
         cacheExtent={400}
         mainAxisSpacing={0}
         itemExtent={CHANNEL_CARD_HEIGHT}
         marksSelection
         itemCount={channels.size}
-        initialIndex={initialIndex}
+        initialIndex={shownList.opensAt}
         itemBuilder={itemBuilder}
         padding={props.listPadding}
         autofocus={isActive}
