@@ -28,6 +28,7 @@ import {
   TickerDebouncer,
   TvEpgSectionNotifier,
   TvPlayerBloc,
+  contentChanged,
   localized,
   type ScreenRect,
 } from '../../../common';
@@ -133,6 +134,28 @@ class ShownList {
   }
 }
 
+type CardBuilder = (index: number, selected: boolean) => ReactNode;
+
+/**
+ * The cards' builder, kept for a new state that differs only in its position (the guide opened
+ * from the focused channel sets it): a new builder draws every mounted card again.
+ */
+class CardsBuilder {
+  private state: ChannelsNavigationState | undefined;
+  private showNumber = false;
+  private builder: CardBuilder | undefined;
+
+  take(state: ChannelsNavigationState, showNumber: boolean, make: () => CardBuilder): CardBuilder {
+    const positionAlone =
+      this.state !== undefined && state !== this.state && !contentChanged(this.state, state);
+    if (this.builder === undefined || !positionAlone || showNumber !== this.showNumber)
+      this.builder = make();
+    this.state = state;
+    this.showNumber = showNumber;
+    return this.builder;
+  }
+}
+
 /** The remote-driven list of the current group's channel cards. */
 export function StbChannelNavigationPositionList(
   props: StbChannelNavigationPositionListProps,
@@ -141,6 +164,7 @@ export function StbChannelNavigationPositionList(
   const channels = navigationState.currentChannels;
   const initialIndex = findInitialIndex(channels, props.initialChannelId);
   const [shownList] = useState(() => new ShownList(initialIndex, channels.size));
+  const [cards] = useState(() => new CardsBuilder());
   shownList.take(initialIndex, channels.size);
   const settings = useProvided(StbSettingsBloc);
   const showChannelNumber = settings.state.appearance.displayChannelNumbers.value;
@@ -301,19 +325,22 @@ export function StbChannelNavigationPositionList(
     );
   };
 
-  const itemBuilder = (index: number, selected: boolean): ReactNode => {
-    const channel = channelAt(index);
-    if (channel === undefined) return null;
-    return (
-      <StbChannelCardWidget
-        channel={channel}
-        events={navigationState.prevCurrNextEventsByChannel(channel.compositeId)}
-        isFocused={selected}
-        showChannelNumber={showChannelNumber}
-        now={now}
-      />
-    );
-  };
+  const itemBuilder = cards.take(navigationState, showChannelNumber, () => {
+    const drawn = navigationState;
+    return (index: number, selected: boolean): ReactNode => {
+      const channel = drawn.currentChannels.get(index);
+      if (channel === undefined) return null;
+      return (
+        <StbChannelCardWidget
+          channel={channel}
+          events={drawn.prevCurrNextEventsByChannel(channel.compositeId)}
+          isFocused={selected}
+          showChannelNumber={showChannelNumber}
+          now={now}
+        />
+      );
+    };
+  });
 
   const foregroundSelectorBuilder = useMemo(
     () => (focused: boolean) => (
