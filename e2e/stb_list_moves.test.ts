@@ -270,6 +270,37 @@ describe('Down on the channel list', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('opening the guide from another channel keeps the list; details over the guide render no row', async () => {
+    if ((await page.locator('[data-epg-event][data-focused]').count()) > 0)
+      await pressAtRest(page, 'Backspace');
+    const card = `${LIST} [data-channel-card][data-focused]`;
+    await page.locator(card).waitFor();
+    await pressAtRest(page, 'ArrowDown');
+    await idle(LIST);
+    // The guide sets the position to the channel the list is on: nothing of the list is built.
+    const before = await mounted();
+    await page.keyboard.press('ArrowRight');
+    await page.locator('[data-epg-event][data-focused]').waitFor();
+    await idle('body');
+    expect(await mounted()).toBe(before);
+    // A page over the guide and back: the route's turns render the list, none of its rows.
+    const renders = await rendered();
+    await pressAtRest(page, 'ArrowRight');
+    await page.getByTestId('stb-tv-epg-details-page').waitFor();
+    await pressAtRest(page, 'Escape');
+    await page.getByTestId('stb-tv-epg-details-page').waitFor({ state: 'detached' });
+    await idle('body');
+    const names = await page.evaluate(
+      (a) => (window as unknown as { __rendered: string[] }).__rendered.slice(a),
+      renders,
+    );
+    expect(
+      names.filter((n) => ['ScrollChild', 'ItemErrorBoundary', 'ItemRow'].includes(n)),
+    ).toEqual([]);
+    expect(names).toContain('PositionedList');
+    expect(pageErrors).toEqual([]);
+  });
+
   it('on the groups page, moves from group to group rendering no group title', async () => {
     // Back from the guide when the case before left the focus there.
     if ((await page.locator('[data-epg-event][data-focused]').count()) > 0)

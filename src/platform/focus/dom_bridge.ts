@@ -16,13 +16,18 @@ export function bindFocusElement(node: FocusNode, element: HTMLElement | null): 
 
 export function isEditable(element: Element | null | undefined): boolean {
   if (element === null || element === undefined) return false;
-  if (element instanceof HTMLElement && element.isContentEditable) return true;
   const tag = element.tagName;
-  return (
-    tag === 'TEXTAREA' ||
-    (tag === 'INPUT' &&
-      !['button', 'checkbox', 'radio', 'submit'].includes((element as HTMLInputElement).type))
-  );
+  if (tag === 'TEXTAREA') return true;
+  if (
+    tag === 'INPUT' &&
+    !['button', 'checkbox', 'radio', 'submit'].includes((element as HTMLInputElement).type)
+  )
+    return true;
+  // `isContentEditable` brings the page's styles up to date: asked only where an attribute or the
+  // document could make the element editable, not of every element bound as it mounts.
+  if (element.ownerDocument.designMode !== 'on' && element.closest('[contenteditable]') === null)
+    return false;
+  return element instanceof HTMLElement && element.isContentEditable;
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Disposable } from '../disposable';
 import { BareViewRoot } from '../test_support';
 import {
@@ -9,6 +9,7 @@ import {
   FocusScope,
   focusManager,
   Intent,
+  isEditable,
   keyEventOfDom,
   LogicalKeys,
   useFocusNode,
@@ -30,6 +31,7 @@ beforeEach(() => {
   detach = attachFocusToDom(focusManager());
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   view.dispose();
   detach.dispose();
 });
@@ -112,6 +114,29 @@ describe('focus views', () => {
     input.dispatchEvent(down);
     dispatchDomKeyEvent(m, down);
     expect(taken).toBe(1);
+  });
+
+  it('tells text fields from other elements, reading no style of an element nothing makes editable', () => {
+    const made = (html: string) => {
+      const box = document.createElement('div');
+      box.innerHTML = html;
+      view.host.append(box);
+      return box.querySelector('[data-probe]') ?? box.firstElementChild!;
+    };
+    const editable = vi.spyOn(HTMLElement.prototype, 'isContentEditable', 'get');
+    const cases: [string, boolean, boolean][] = [
+      ['<input data-probe>', true, false],
+      ['<input data-probe type="checkbox">', false, false],
+      ['<textarea data-probe></textarea>', true, false],
+      ['<div data-probe></div>', false, false],
+      ['<div data-probe contenteditable="true"></div>', true, true],
+      ['<div contenteditable="true"><span data-probe></span></div>', true, true],
+    ];
+    for (const [html, text, read] of cases) {
+      editable.mockClear();
+      expect([html, isEditable(made(html))]).toEqual([html, text]);
+      expect([html, editable.mock.calls.length > 0]).toEqual([html, read]);
+    }
   });
 
   it('reads the repeat flag from each event, so a lost key-up leaves nothing held down', () => {

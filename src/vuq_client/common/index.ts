@@ -306,6 +306,7 @@ export {
 } from './widgets/epg/future_epg_event_timer';
 export {
   ChannelsRefreshableWrapper,
+  contentChanged,
   listChanged,
 } from './widgets/epg/channels_refreshable_wrapper';
 export { PlayerView } from './widgets/player/player_view';

@@ -1,4 +1,4 @@
-import { List, OrderedMap, OrderedSet } from 'immutable';
+import { is, List, OrderedMap } from 'immutable';
 import type { DateTime } from '../../../../platform/time';
 import { definePlain, memo, t } from '../../../../platform/value';
 import type { Channel, EpgEvent, LoadFailure } from '../../../../zelk_single_client';
@@ -85,10 +85,26 @@ export class LoadedEpgListPageState extends definePlain('LoadedEpgListPageState'
     );
   }
 
+  /**
+   * Every day's rows in order, each programme once (one running past midnight is in both days).
+   * Only rows of the same start are compared: hashing every row of a week costs a page opening.
+   */
   get sortedEpgEventItems(): List<EpgEventItem> {
-    return memo(this, 'sortedEpgEventItems', () =>
-      OrderedSet((this.eventsByDay ?? emptyDays).valueSeq().flatMap((day) => day.events)).toList(),
-    );
+    return memo(this, 'sortedEpgEventItems', () => {
+      const byStart = new Map<number, EpgEventItem[]>();
+      return List<EpgEventItem>().withMutations((items) => {
+        for (const day of (this.eventsByDay ?? emptyDays).values()) {
+          for (const item of day.events) {
+            const start = item.event.start.microsecondsSinceEpoch;
+            const same = byStart.get(start);
+            if (same?.some((other) => is(other, item)) === true) continue;
+            if (same === undefined) byStart.set(start, [item]);
+            else same.push(item);
+            items.push(item);
+          }
+        }
+      });
+    });
   }
 
   /** Each start once, by its moment: a set of numbers, not of hashed time values. */

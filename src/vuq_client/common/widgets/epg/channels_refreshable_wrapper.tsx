@@ -46,7 +46,7 @@ export function listChanged(
 }
 
 /** Whether the channels, the short guide or the current group differ. */
-function contentChanged(previous: RefreshedNavigationState, next: RefreshedNavigationState) {
+export function contentChanged(previous: RefreshedNavigationState, next: RefreshedNavigationState) {
   return (
     !equal(previous.channelsByTvGroup, next.channelsByTvGroup) ||
     !equal(previous.sortedEvents, next.sortedEvents) ||

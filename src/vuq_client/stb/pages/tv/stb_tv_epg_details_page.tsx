@@ -71,9 +71,15 @@ function ScrolledDescription({
       bar.style.height = `${ratio * 100}%`;
       bar.style.top = `${scrollHeight === 0 ? 0 : (scrollTop / scrollHeight) * 100}%`;
     };
-    place();
+    // Placed once the page is laid out for its first frame: a read here would lay it out first.
+    const laidOut = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(place);
+    if (laidOut === undefined) place();
+    else laidOut.observe(element);
     element.addEventListener('scroll', place);
-    return () => element.removeEventListener('scroll', place);
+    return () => {
+      laidOut?.disconnect();
+      element.removeEventListener('scroll', place);
+    };
   }, []);
   return (
     <div className={styles.scrolledDescription}>

@@ -163,3 +163,34 @@ describe('a list with separators whose extents are known beforehand', () => {
     },
   );
 });
+
+describe('a list rendered again', () => {
+  it.each([
+    ['with the same builders and another flag and callback, builds no item', false, 0],
+    ['with another item builder, builds its items again', true, 3],
+  ])('%s', async (_, newBuilder, rebuilt) => {
+    const built: number[] = [];
+    const build = (k: number) => {
+      built.push(k);
+      return <div data-testid="row" style={{ width: 240, height: 100 }}>{`row ${k}`}</div>;
+    };
+    const list = (itemBuilder: typeof build, notify: boolean) => (
+      <StbScrollWrapper
+        itemCount={3}
+        itemExtent={100}
+        autofocus
+        alwaysNotifyChangeItem={notify}
+        onChangeItem={() => {}}
+        itemBuilder={itemBuilder}
+        style={{ width: 500, height: 1000 }}
+      />
+    );
+    await view.render(list(build, false));
+    await view.pump(100);
+    const before = built.length;
+    await view.render(list(newBuilder ? (k) => build(k) : build, true));
+    await view.pump(100);
+    expect(built.length - before).toBe(rebuilt);
+    expect(rows()).toEqual(['row 0', 'row 1', 'row 2']);
+  });
+});

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { ColorRBox, palette } from '../../../../common_base';
 import { Curves } from '../../../../platform/frame';
 import {
@@ -69,35 +69,65 @@ export function StbScrollWrapper(props: StbScrollWrapperProps): ReactNode {
   const grid = props.grid ?? false;
   const speed = grid || axis === 'horizontal' ? speeds.wide : speeds.vertical;
   const initial = props.initialIndex ?? 0;
-  const common = {
-    mainAxis: axis,
-    itemBuilder: props.itemBuilder,
-    mainAxisSpacing: props.mainAxisSpacing ?? 0,
-    cacheExtent: props.cacheExtent ?? 400,
-    padding: props.padding,
-    addSemanticIndexes: false,
-    shrinkWrap: props.shrinkWrap ?? false,
-    centerSelected: true,
-    itemExtent: props.itemExtent,
-    marksSelection: props.marksSelection,
-  };
-  const separated = !grid && props.separatorBuilder !== undefined;
-  const delegate = grid
-    ? StbScrollDelegate.grid<ReactNode>({
-        ...common,
-        childCount: props.itemCount,
-        initialRenderBoxIndex: initial,
-        crossAxisCount: props.crossAxisCount,
-        crossAxisExtent: props.crossAxisExtent,
-        crossAxisSpacing: props.crossAxisSpacing ?? 0,
-      })
-    : StbScrollDelegate.list<ReactNode>({
-        ...common,
-        childCount: separated ? 2 * props.itemCount + 1 : props.itemCount,
-        initialRenderBoxIndex: separated ? 2 * initial + 1 : initial,
-        separatorBuilder: props.separatorBuilder,
-        separatorExtent: props.separatorExtent,
-      });
+  const {
+    itemBuilder,
+    mainAxisSpacing = 0,
+    cacheExtent = 400,
+    padding,
+    shrinkWrap = false,
+  } = props;
+  const { itemExtent, marksSelection, itemCount, separatorBuilder, separatorExtent } = props;
+  const { crossAxisCount, crossAxisExtent, crossAxisSpacing = 0 } = props;
+  // Made again only when what the items are built from changes: a new delegate builds every
+  // mounted item again, so a render for a callback or a flag alone must leave it as it is.
+  const delegate = useMemo(() => {
+    const common = {
+      mainAxis: axis,
+      itemBuilder,
+      mainAxisSpacing,
+      cacheExtent,
+      padding,
+      addSemanticIndexes: false,
+      shrinkWrap,
+      centerSelected: true,
+      itemExtent,
+      marksSelection,
+    };
+    const separated = !grid && separatorBuilder !== undefined;
+    return grid
+      ? StbScrollDelegate.grid<ReactNode>({
+          ...common,
+          childCount: itemCount,
+          initialRenderBoxIndex: initial,
+          crossAxisCount,
+          crossAxisExtent,
+          crossAxisSpacing,
+        })
+      : StbScrollDelegate.list<ReactNode>({
+          ...common,
+          childCount: separated ? 2 * itemCount + 1 : itemCount,
+          initialRenderBoxIndex: separated ? 2 * initial + 1 : initial,
+          separatorBuilder,
+          separatorExtent,
+        });
+  }, [
+    axis,
+    grid,
+    initial,
+    itemBuilder,
+    mainAxisSpacing,
+    cacheExtent,
+    padding,
+    shrinkWrap,
+    itemExtent,
+    marksSelection,
+    itemCount,
+    separatorBuilder,
+    separatorExtent,
+    crossAxisCount,
+    crossAxisExtent,
+    crossAxisSpacing,
+  ]);
   return (
     <StbScrollBuilder
       delegate={delegate}

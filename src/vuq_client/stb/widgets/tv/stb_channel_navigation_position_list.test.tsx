@@ -1,6 +1,6 @@
 import { List, OrderedMap } from 'immutable';
 import { BehaviorSubject, NEVER } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../../auth_watcher';
 import { RecordingAggregation } from '../../../../auth_watcher/test_support';
 import { EdgeInsets, provide, ProviderList, ProviderListView } from '../../../../common_base';
@@ -111,7 +111,10 @@ beforeEach(async () => {
   root = new ViewRoot({ localizedTexts: await S.load(new Locale('en')) });
   focusManager().keyMap = StbShortcuts.keyMap;
 });
-afterEach(() => root.dispose());
+afterEach(() => {
+  vi.restoreAllMocks();
+  root.dispose();
+});
 
 const list = (state: ChannelsNavigationState, isActive = true, initialChannelId?: CompositeId) => (
   <StbChannelNavigationPositionList
@@ -156,6 +159,31 @@ describe('StbChannelNavigationPositionList', () => {
     expect(sent).toEqual(['app.navigatePromoTariffsPage']);
     await root.run(() => key('ArrowRight'));
     expect(sent.slice(1)).toEqual(['app.navigateEpgTvChannel', 'navigation.setPosition']);
+  });
+
+  it('a position set to the channel it is on builds no card; one elsewhere opens the list there', async () => {
+    const { wrap } = setUp({ lastAccess: DateTime.now() });
+    const state = navigationOf([channelOf(a, 1), channelOf(a, 2), channelOf(a, 3)]);
+    const focused = () => root.host.querySelector('[data-channel-card][data-focused]');
+    await root.render(wrap(list(state)));
+    await root.pump(100);
+    await root.run(() => key('ArrowDown'));
+    await root.pump(400);
+    const card = focused();
+    expect(card?.getAttribute('data-channel-card')).toBe('2');
+    const built = vi.spyOn(ChannelsNavigationState.prototype, 'prevCurrNextEventsByChannel');
+    const at = (n: number) => {
+      const id = new CompositeId(n, a);
+      return list(state.copyWith({ channelPosition: id }), true, id);
+    };
+    await root.render(wrap(at(2)));
+    await root.pump(100);
+    expect(built).not.toHaveBeenCalled();
+    expect(focused()).toBe(card);
+    await root.render(wrap(at(3)));
+    await root.pump(100);
+    expect(focused()?.getAttribute('data-channel-card')).toBe('3');
+    expect(built).toHaveBeenCalled();
   });
 
   it('the channel and programme the section already shows are only notified again', async () => {

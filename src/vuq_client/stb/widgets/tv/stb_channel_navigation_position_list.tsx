@@ -14,6 +14,7 @@ import {
 } from '../../../../common_channel';
 import { ValueNotifier } from '../../../../platform/notifier';
 import { stageRectOf } from '../../../../platform/stage';
+import { StbScrollController } from '../../../../stb_scroll_builder';
 import { DateTime, Duration } from '../../../../platform/time';
 import { ChannelActionsMenuVisits } from '../../bloc/channel_actions/channel_actions_menu_visits';
 import type { Channel, CompositeId } from '../../../../zelk_single_client';
@@ -27,6 +28,7 @@ import {
   TickerDebouncer,
   TvEpgSectionNotifier,
   TvPlayerBloc,
+  contentChanged,
   localized,
   type ScreenRect,
 } from '../../../common';
@@ -102,6 +104,58 @@ function measured(element: Element | null | undefined): ScreenRect | undefined {
   return { left: r.x, top: r.y, width: r.width, height: r.height };
 }
 
+/**
+ * The list on screen: made again for another number of channels or to open at another channel,
+ * but not for a position it is already on (the guide opened from its focused channel sets it).
+ */
+class ShownList {
+  key = 0;
+  controller = new StbScrollController();
+  /** Where the list last made opened. */
+  opensAt: number;
+
+  constructor(
+    private position: number,
+    private size: number,
+  ) {
+    this.opensAt = position;
+  }
+
+  take(position: number, size: number): void {
+    if (position === this.position && size === this.size) return;
+    const at = this.controller.movingTo ?? this.controller.index;
+    if (size !== this.size || position !== at) {
+      this.key++;
+      this.controller = new StbScrollController();
+      this.opensAt = position;
+    }
+    this.position = position;
+    this.size = size;
+  }
+}
+
+type CardBuilder = (index: number, selected: boolean) => ReactNode;
+
+/**
+ * The cards' builder, kept for a new state that differs only in its position (the guide opened
+ * from the focused channel sets it): a new builder draws every mounted card again.
+ */
+class CardsBuilder {
+  private state: ChannelsNavigationState | undefined;
+  private showNumber = false;
+  private builder: CardBuilder | undefined;
+
+  take(state: ChannelsNavigationState, showNumber: boolean, make: () => CardBuilder): CardBuilder {
+    const positionAlone =
+      this.state !== undefined && state !== this.state && !contentChanged(this.state, state);
+    if (this.builder === undefined || !positionAlone || showNumber !== this.showNumber)
+      this.builder = make();
+    this.state = state;
+    this.showNumber = showNumber;
+    return this.builder;
+  }
+}
+
 /** The remote-driven list of the current group's channel cards. */
 export function StbChannelNavigationPositionList(
   props: StbChannelNavigationPositionListProps,
@@ -109,6 +163,9 @@ export function StbChannelNavigationPositionList(
   const { navigationState, isActive, now } = props;
   const channels = navigationState.currentChannels;
   const initialIndex = findInitialIndex(channels, props.initialChannelId);
+  const [shownList] = useState(() => new ShownList(initialIndex, channels.size));
+  const [cards] = useState(() => new CardsBuilder());
+  shownList.take(initialIndex, channels.size);
   const settings = useProvided(StbSettingsBloc);
   const showChannelNumber = settings.state.appearance.displayChannelNumbers.value;
   const section = useProvided(TvEpgSectionNotifier);
@@ -268,19 +325,22 @@ export function StbChannelNavigationPositionList(
     );
   };
 
-  const itemBuilder = (index: number, selected: boolean): ReactNode => {
-    const channel = channelAt(index);
-    if (channel === undefined) return null;
-    return (
-      <StbChannelCardWidget
-        channel={channel}
-        events={navigationState.prevCurrNextEventsByChannel(channel.compositeId)}
-        isFocused={selected}
-        showChannelNumber={showChannelNumber}
-        now={now}
-      />
-    );
-  };
+  const itemBuilder = cards.take(navigationState, showChannelNumber, () => {
+    const drawn = navigationState;
+    return (index: number, selected: boolean): ReactNode => {
+      const channel = drawn.currentChannels.get(index);
+      if (channel === undefined) return null;
+      return (
+        <StbChannelCardWidget
+          channel={channel}
+          events={drawn.prevCurrNextEventsByChannel(channel.compositeId)}
+          isFocused={selected}
+          showChannelNumber={showChannelNumber}
+          now={now}
+        />
+      );
+    };
+  });
 
   const foregroundSelectorBuilder = useMemo(
     () => (focused: boolean) => (
@@ -295,14 +355,15 @@ export function StbChannelNavigationPositionList(
   return (
     <div ref={box} data-testid="channel-navigation-list" className={styles.channelNavigationList}>
       <StbScrollWrapper
-        key={`${initialIndex}:${channels.size}`}
+        key={shownList.key}
+        controller={shownList.controller}
         axis="vertical"
         cacheExtent={400}
         mainAxisSpacing={0}
         itemExtent={CHANNEL_CARD_HEIGHT}
         marksSelection
         itemCount={channels.size}
-        initialIndex={initialIndex}
+        initialIndex={shownList.opensAt}
         itemBuilder={itemBuilder}
         padding={props.listPadding}
         autofocus={isActive}

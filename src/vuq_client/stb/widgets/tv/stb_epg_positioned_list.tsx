@@ -272,8 +272,10 @@ function PositionedList(
   });
   const alwaysNotify = reportFirstWhenCurrent && isCurrent;
 
-  return useMemo(() => {
-    if (channel === undefined || count === 0) return null;
+  // Apart from the flag above: the route leaving the top (a page opened over the guide) or coming
+  // back to it renders the list, never its rows.
+  const built = useMemo(() => {
+    if (channel === undefined || count === 0) return undefined;
     const itemOf = (index: number) => shown.page().sortedEpgEventItems.get(index);
 
     const onChangeItem = (index: number): void => {
@@ -328,7 +330,11 @@ function PositionedList(
     // An empty one takes no room; a date title is measured.
     const separatorExtent = (k: number) =>
       epgSeparatorDate(starts, k) === undefined ? 0 : undefined;
+    return { onChangeItem, onSelect, itemBuilder, separatorBuilder, separatorExtent };
+  }, [starts, channel, count, axis, shown, section, navigator]);
 
+  return useMemo(() => {
+    if (built === undefined) return null;
     return (
       <StbScrollWrapper
         key={key}
@@ -342,32 +348,19 @@ function PositionedList(
         initialIndex={made.initialIndex}
         autofocus
         padding={listPadding}
-        separatorBuilder={look.separators ? separatorBuilder : undefined}
-        separatorExtent={look.separators ? separatorExtent : undefined}
+        separatorBuilder={look.separators ? built.separatorBuilder : undefined}
+        separatorExtent={look.separators ? built.separatorExtent : undefined}
         selectorBuilder={look.selector ? alwaysShownSelector : undefined}
         alwaysBuildScrolledElements={look.alwaysBuild}
         alwaysNotifyChangeItem={alwaysNotify}
-        itemBuilder={itemBuilder}
-        onChangeItem={onChangeItem}
+        itemBuilder={built.itemBuilder}
+        onChangeItem={built.onChangeItem}
         changeItemAfterPaint={axis === 'vertical'}
-        onSelect={onSelect}
+        onSelect={built.onSelect}
         className={styles.fill}
       />
     );
-  }, [
-    key,
-    made,
-    starts,
-    channel,
-    count,
-    axis,
-    look,
-    listPadding,
-    alwaysNotify,
-    shown,
-    section,
-    navigator,
-  ]);
+  }, [built, key, made, count, axis, look, listPadding, alwaysNotify]);
 }
 
 /** A channel's programmes as rows, day by day, with the day's date where it changes. */
