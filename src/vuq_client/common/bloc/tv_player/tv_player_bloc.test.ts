@@ -409,6 +409,21 @@ describe('the overlays over the picture', () => {
     expect(told).toEqual([2]);
   });
 
+  it('hold a zap from the moment it is asked: one waiting right after the start waits for the picture', async () => {
+    const { tv, player, run } = await setup([channelOf(1), channelOf(2)]);
+    tv.add(live(channelOf(1)));
+    await run(1000);
+    const opening = (player.playerController as RecordingPlayerController).holdOpen();
+    tv.add(live(channelOf(2)));
+    let shown = false;
+    void tv.startShown().then(() => (shown = true));
+    await run(500);
+    expect([shown, tv.overlayView.state.playData?.channel.id]).toEqual([false, 1]);
+    opening.resolve();
+    await run(1);
+    expect([shown, tv.overlayView.state.playData?.channel.id]).toEqual([true, 2]);
+  });
+
   it('hear at once of a channel that shows no picture, even while a zap waits', async () => {
     const closed = channelOf(3, { url: null });
     const { tv, player, run } = await setup([channelOf(1), channelOf(2), closed]);

@@ -717,6 +717,13 @@ export class TvPlayerBloc extends InterfacePlayerBloc<TvPlayerEvent, TvPlayerSta
     return this.#overlays.shown();
   }
 
+  // A start holds the overlays from the moment it is asked, not from its handling: a caller
+  // waiting on `startShown` right after adding it would otherwise be let through before the load.
+  protected override onEvent(event: TvPlayerEvent): void {
+    super.onEvent(event);
+    if (event.kind === 'start') this.#overlays.hold();
+  }
+
   override async close(): Promise<void> {
     this.#overlays.dispose();
     await this.tvSubscriptions.cancel();
