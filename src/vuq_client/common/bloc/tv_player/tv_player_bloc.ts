@@ -284,7 +284,9 @@ export class TvPlayerBloc extends InterfacePlayerBloc<TvPlayerEvent, TvPlayerSta
   }
 
   onPlayerPlaying(): void {
-    this.#overlays.release();
+    // Playing is the load's end; the overlays wait on for the picture, as the engine needs the
+    // thread until then.
+    this.#overlays.releaseWhen(this.playerBloc.playerController?.firstFrame() ?? Promise.resolve());
     this.sessionDebouncer.cancel();
     if (this.pauseCalculator.pauseDuration.compareTo(SESSION_PAUSE) >= 0)
       this.add(TvPlayerEvent.restartAfterPause());
