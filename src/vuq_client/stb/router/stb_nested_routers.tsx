@@ -20,6 +20,8 @@ import {
   type UnsupportedPage,
 } from '../../common';
 import { StbLoginPage, StbPasswordPage } from '../pages/authentication/stb_login_page';
+// The page a device that is not signed in starts on.
+import { StbQrPage } from '../pages/authentication/stb_qr_page';
 import { StbInitSetPinCodePage } from '../pages/check_access/stb_check_access_page';
 import { keyboardPage, letters, type KeyboardProviderSettings } from './stb_keyboards';
 import { ALL_WAYS } from '../bloc';
@@ -88,9 +90,6 @@ const StbProviderListPage = lazyPage(() =>
 );
 const StbQrActionPage = lazyPage(() =>
   import('../pages/authentication/stb_qr_action_page').then((m) => m.StbQrActionPage),
-);
-const StbQrPage = lazyPage(() =>
-  import('../pages/authentication/stb_qr_page').then((m) => m.StbQrPage),
 );
 const StbSettingsListPage = lazyPage(() =>
   import('../pages/settings/stb_settings_list_page').then((m) => m.StbSettingsListPage),
