@@ -1,8 +1,17 @@
+import { fileURLToPath } from 'node:url';
 import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import packageJson from './package.json' with { type: 'json' };
 import { buildTablePlugin } from './scripts/build_table.js';
 import { touchEntryPlugin } from './scripts/touch_entry.js';
+
+const sources = fileURLToPath(new URL('./src/', import.meta.url));
+
+// Our modules do nothing when loaded but declare, so one whose exports nothing uses is left out
+// (a barrel keeps no page in the entry); stylesheets and packages keep their own rules.
+function declaresOnly(id: string): false | undefined {
+  return id.startsWith(sources) && /\.tsx?$/.test(id) ? false : undefined;
+}
 
 // Logger names and the JSON registry print class names, so the production bundle keeps them.
 export default defineConfig({
@@ -26,6 +35,7 @@ export default defineConfig({
       // what ships holds the application only.
       input: { stb: 'index.html', touch: 'touch/index.html' },
       output: { keepNames: true },
+      treeshake: { moduleSideEffects: declaresOnly },
     },
   },
   worker: { format: 'es' },

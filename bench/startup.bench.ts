@@ -32,7 +32,8 @@ const dir = mkdtempSync(join(tmpdir(), 'zelk-startup-bench-'));
 const settings = join(dir, 'build_table.json');
 writeFileSync(settings, JSON.stringify({ apiUrl: middleware.apiUrl }));
 process.env['BUILD_TABLE_SETTINGS'] = settings;
-const bundle = await serveProductionBundle();
+// The application alone: the test pages' entry would split its chunks unlike the shipped build.
+const bundle = await serveProductionBundle({}, { harness: false });
 const browser = await launchChromium();
 
 interface Start {

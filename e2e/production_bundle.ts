@@ -58,14 +58,17 @@ export function testModulesIn(outDir: string, root = process.cwd()): string[] {
   return [...found].sort();
 }
 
-/** Builds the bundle with the browser-test pages and the given build values; serves it on loopback. */
+/**
+ * Builds the bundle with the given build values, and with the browser-test pages unless told
+ * otherwise; serves it on loopback.
+ */
 export async function serveProductionBundle(
   define: Record<string, string> = {},
-  options: Omit<BundleOptions, 'harness'> = {},
+  options: BundleOptions = {},
 ): Promise<ProductionBundle> {
   // A bundle of its own per run, so runs side by side never overwrite each other's files.
   const outDir = mkdtempSync(join(tmpdir(), 'zelk-dist-'));
-  await buildBundle(outDir, define, { ...options, harness: true });
+  await buildBundle(outDir, define, { harness: true, ...options });
   const server = await preview({
     build: { outDir },
     preview: { port: 0, host: '127.0.0.1' },

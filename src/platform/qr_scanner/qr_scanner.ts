@@ -1,4 +1,4 @@
-import jsQR from 'jsqr';
+import type JsQr from 'jsqr';
 import { Listeners, type Disposable } from '../disposable';
 
 /** An open back camera that reads QR codes. */
@@ -34,19 +34,27 @@ interface BarcodeDetectorLike {
 class FrameQrReader implements BarcodeDetectorLike {
   readonly #canvas = document.createElement('canvas');
 
-  detect(video: HTMLVideoElement): Promise<readonly DetectedBarcode[]> {
+  async detect(video: HTMLVideoElement): Promise<readonly DetectedBarcode[]> {
     const scale = Math.min(1, FRAME_SIDE / Math.max(video.videoWidth, video.videoHeight, 1));
     const width = Math.max(1, Math.round(video.videoWidth * scale));
     const height = Math.max(1, Math.round(video.videoHeight * scale));
     this.#canvas.width = width;
     this.#canvas.height = height;
     const context = this.#canvas.getContext('2d', { willReadFrequently: true });
-    if (context === null) return Promise.resolve([]);
+    if (context === null) return [];
     context.drawImage(video, 0, 0, width, height);
     const image = context.getImageData(0, 0, width, height);
+    const jsQR = await loadReader();
     const code = jsQR(image.data, width, height, { inversionAttempts: 'dontInvert' });
-    return Promise.resolve(code === null ? [] : [{ rawValue: code.data }]);
+    return code === null ? [] : [{ rawValue: code.data }];
   }
+}
+
+// The reader in script is large and only a scan without the browser's detector needs it.
+let reader: Promise<typeof JsQr> | undefined;
+function loadReader(): Promise<typeof JsQr> {
+  reader ??= import('jsqr').then((module) => module.default);
+  return reader;
 }
 
 // Enough pixels for a code that fills a good part of the picture, few enough for a weak phone.

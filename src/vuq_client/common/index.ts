@@ -153,6 +153,7 @@ export {
   type TableEntry,
   type UnsupportedPage,
 } from './router/page_table';
+export { lazyPage, loadLazyPages, type LazyPage } from './router/lazy_page';
 export { PageErrorBoundary, PlaceholderPage } from './router/placeholder_page';
 export { LandedPage } from './router/landed_page';
 export { AccountNavigator } from './router/entries/account_entries';

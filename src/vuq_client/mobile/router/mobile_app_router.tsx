@@ -39,15 +39,8 @@ import {
   type VodPageArguments,
   type VodPlayerPageArguments,
   type VodPlayerPageArgumentsLightweight,
+  lazyPage,
 } from '../../common';
-import { MobileProfilePinCodePage } from '../pages/profile_pin_code_pages';
-import { MobileProfilePage } from '../pages/profile/mobile_profile_page';
-import { MobileSearchPage } from '../pages/mobile_search_page';
-import {
-  MobilePromoTariffDescriptionPageInterface,
-  MobilePromoTariffsPageInterface,
-} from '../pages/promo/mobile_promo_pages';
-import { MobileCreatingProfilePage } from '../pages/mobile_creating_profile_page';
 import {
   MobileContentsListVodPage,
   MobileDetailContentVodPage,
@@ -64,13 +57,6 @@ import {
 } from '../pages/vod/mobile_vod_player_pages';
 import { BottomSheetPage } from '../widgets/draggable_bottom_sheet';
 import {
-  MobileChannelEpgPage,
-  MobileChannelLightweightPage,
-  MobileChannelPage,
-  MobileChannelPageFullScreen,
-  MobileChannelPagePIP,
-} from '../pages/tv/mobile_channel_pages';
-import {
   MobileAuthenticationPage,
   MobileCheckAccessPage,
   MobileDeviceLimitReachedNotificationPage,
@@ -80,6 +66,42 @@ import {
 } from './mobile_sign_in_pages';
 import { commonPageWithArguments, noLayoutPage, placeholderOf } from './layout_pages';
 import { MobileAccountPage } from './mobile_account_page';
+
+const MobileProfilePinCodePage = lazyPage(() =>
+  import('../pages/profile_pin_code_pages').then((m) => m.MobileProfilePinCodePage),
+);
+const MobileProfilePage = lazyPage(() =>
+  import('../pages/profile/mobile_profile_page').then((m) => m.MobileProfilePage),
+);
+const MobileSearchPage = lazyPage(() =>
+  import('../pages/mobile_search_page').then((m) => m.MobileSearchPage),
+);
+const MobilePromoTariffDescriptionPageInterface = lazyPage(() =>
+  import('../pages/promo/mobile_promo_pages').then(
+    (m) => m.MobilePromoTariffDescriptionPageInterface,
+  ),
+);
+const MobilePromoTariffsPageInterface = lazyPage(() =>
+  import('../pages/promo/mobile_promo_pages').then((m) => m.MobilePromoTariffsPageInterface),
+);
+const MobileCreatingProfilePage = lazyPage(() =>
+  import('../pages/mobile_creating_profile_page').then((m) => m.MobileCreatingProfilePage),
+);
+const MobileChannelEpgPage = lazyPage(() =>
+  import('../pages/tv/mobile_channel_pages').then((m) => m.MobileChannelEpgPage),
+);
+const MobileChannelLightweightPage = lazyPage(() =>
+  import('../pages/tv/mobile_channel_pages').then((m) => m.MobileChannelLightweightPage),
+);
+const MobileChannelPage = lazyPage(() =>
+  import('../pages/tv/mobile_channel_pages').then((m) => m.MobileChannelPage),
+);
+const MobileChannelPageFullScreen = lazyPage(() =>
+  import('../pages/tv/mobile_channel_pages').then((m) => m.MobileChannelPageFullScreen),
+);
+const MobileChannelPagePIP = lazyPage(() =>
+  import('../pages/tv/mobile_channel_pages').then((m) => m.MobileChannelPagePIP),
+);
 
 const phoneCommonPage = commonPageWithArguments('MobileCommonPage', MobileCommonPage, true);
 

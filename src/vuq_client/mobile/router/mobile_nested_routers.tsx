@@ -34,8 +34,8 @@ import {
   type ProfilePinCodePageArguments,
   type PopupPages,
   type SystemPopupPageArguments,
+  lazyPage,
 } from '../../common';
-import { MobileProfilePinCodePage } from '../pages/profile_pin_code_pages';
 import { MobileContentfulPopupPage } from '../pages/mobile_popup_pages';
 import {
   MobileCheckPasswordScreen,
@@ -45,6 +45,10 @@ import {
   MobileValidateAccountPasswordPage,
 } from '../pages/sign_in/mobile_sign_in_screens';
 import { placeholderOf } from './layout_pages';
+
+const MobileProfilePinCodePage = lazyPage(() =>
+  import('../pages/profile_pin_code_pages').then((m) => m.MobileProfilePinCodePage),
+);
 
 /** The phone's popups: the application navigator at the bottom, the popups over it. */
 export class MobilePopupRouter extends PopupRouter implements PopupPages {

@@ -3,6 +3,7 @@ import {
   AccountRouter,
   CheckAccessRouter,
   CreatingProfileRouter,
+  lazyPage,
   loginPasswordEntry,
   page,
   PageTable,
@@ -18,49 +19,10 @@ import {
   type TableEntry,
   type UnsupportedPage,
 } from '../../common';
-import { StbDisplayModeSettingsPage } from '../pages/settings_display/stb_display_mode_settings_page';
-import { StbDisplaySettingsPage } from '../pages/settings_display/stb_display_settings_page';
-import { StbNetworkSettingsPage } from '../pages/settings_network/stb_network_settings_page';
-import { StbWifiSettingsPage } from '../pages/settings_network/stb_wifi_settings_page';
-import { StbBluetoothRemotePage } from '../pages/bluetooth_remote/stb_bluetooth_remote_page';
 import { StbLoginPage, StbPasswordPage } from '../pages/authentication/stb_login_page';
-import { StbProviderListPage } from '../pages/authentication/stb_provider_list_page';
-import { StbQrActionPage } from '../pages/authentication/stb_qr_action_page';
+// The page a device that is not signed in starts on.
 import { StbQrPage } from '../pages/authentication/stb_qr_page';
-import { StbSettingsListPage } from '../pages/settings/stb_settings_list_page';
-import {
-  StbDefaultLanguageSystemPage,
-  StbLocalesSystemSettingsPage,
-  StbSystemSettingsPage,
-  StbTvAppearanceSettingsPage,
-  StbTvSettingsPage,
-} from '../pages/settings/stb_settings_pages';
-import { StbSpeedTestPage } from '../pages/settings/stb_speed_test_page';
-import {
-  CreatingCctvItemLoadingPage,
-  StbCctvItemNamePage,
-  StbCctvItemUrlPage,
-  StbCreatedCctvItemPage,
-} from '../pages/cctv/stb_creating_cctv_item_page';
 import { StbInitSetPinCodePage } from '../pages/check_access/stb_check_access_page';
-import { StbCheckPasswordScreen } from '../pages/check_access/stb_check_password_screen';
-import { StbMissingCheckPage } from '../pages/check_access/stb_missing_check_page';
-import { StbValidateAccountPasswordPage } from '../pages/check_access/stb_validate_account_password_page';
-import { StbAccountTariffPage } from '../pages/account/stb_account_tariff_page';
-import { StbAccountSwitchSubscriptionsPage } from '../pages/account/stb_account_switch_subscriptions_page';
-import { StbAccountLoadingPage } from '../pages/account/stb_account_page';
-import { StbAccountSettingsAndSubscriptionsPage } from '../pages/account/stb_account_settings_and_subscriptions_page';
-import {
-  StbChoiceProfileTypePage,
-  StbChooseAvatarPage,
-  StbCreatingAdultProfilePage,
-  StbCreatingAgeGroupProfilePage,
-  StbCreatingChildProfilePage,
-  StbCreatingProfilePinCodePage,
-  StbSelectIsUsePinCodePage,
-} from '../pages/profile/creating/stb_creating_profile_pages';
-import { StbProfileCreatedNotificationPage } from '../pages/profile/creating/stb_profile_created_notification_page';
-import { StbProfilePinCodePage } from '../pages/profile/stb_profile_field_pages';
 import { keyboardPage, letters, type KeyboardProviderSettings } from './stb_keyboards';
 import { ALL_WAYS } from '../bloc';
 import {
@@ -99,6 +61,137 @@ import {
   settingsWifiPasswordRoute,
   settingsWifiRoute,
 } from './stb_routes';
+
+const StbDisplayModeSettingsPage = lazyPage(() =>
+  import('../pages/settings_display/stb_display_mode_settings_page').then(
+    (m) => m.StbDisplayModeSettingsPage,
+  ),
+);
+const StbDisplaySettingsPage = lazyPage(() =>
+  import('../pages/settings_display/stb_display_settings_page').then(
+    (m) => m.StbDisplaySettingsPage,
+  ),
+);
+const StbNetworkSettingsPage = lazyPage(() =>
+  import('../pages/settings_network/stb_network_settings_page').then(
+    (m) => m.StbNetworkSettingsPage,
+  ),
+);
+const StbWifiSettingsPage = lazyPage(() =>
+  import('../pages/settings_network/stb_wifi_settings_page').then((m) => m.StbWifiSettingsPage),
+);
+const StbBluetoothRemotePage = lazyPage(() =>
+  import('../pages/bluetooth_remote/stb_bluetooth_remote_page').then(
+    (m) => m.StbBluetoothRemotePage,
+  ),
+);
+const StbProviderListPage = lazyPage(() =>
+  import('../pages/authentication/stb_provider_list_page').then((m) => m.StbProviderListPage),
+);
+const StbQrActionPage = lazyPage(() =>
+  import('../pages/authentication/stb_qr_action_page').then((m) => m.StbQrActionPage),
+);
+const StbSettingsListPage = lazyPage(() =>
+  import('../pages/settings/stb_settings_list_page').then((m) => m.StbSettingsListPage),
+);
+const StbDefaultLanguageSystemPage = lazyPage(() =>
+  import('../pages/settings/stb_settings_pages').then((m) => m.StbDefaultLanguageSystemPage),
+);
+const StbLocalesSystemSettingsPage = lazyPage(() =>
+  import('../pages/settings/stb_settings_pages').then((m) => m.StbLocalesSystemSettingsPage),
+);
+const StbSystemSettingsPage = lazyPage(() =>
+  import('../pages/settings/stb_settings_pages').then((m) => m.StbSystemSettingsPage),
+);
+const StbTvAppearanceSettingsPage = lazyPage(() =>
+  import('../pages/settings/stb_settings_pages').then((m) => m.StbTvAppearanceSettingsPage),
+);
+const StbTvSettingsPage = lazyPage(() =>
+  import('../pages/settings/stb_settings_pages').then((m) => m.StbTvSettingsPage),
+);
+const StbSpeedTestPage = lazyPage(() =>
+  import('../pages/settings/stb_speed_test_page').then((m) => m.StbSpeedTestPage),
+);
+const CreatingCctvItemLoadingPage = lazyPage(() =>
+  import('../pages/cctv/stb_creating_cctv_item_page').then((m) => m.CreatingCctvItemLoadingPage),
+);
+const StbCctvItemNamePage = lazyPage(() =>
+  import('../pages/cctv/stb_creating_cctv_item_page').then((m) => m.StbCctvItemNamePage),
+);
+const StbCctvItemUrlPage = lazyPage(() =>
+  import('../pages/cctv/stb_creating_cctv_item_page').then((m) => m.StbCctvItemUrlPage),
+);
+const StbCreatedCctvItemPage = lazyPage(() =>
+  import('../pages/cctv/stb_creating_cctv_item_page').then((m) => m.StbCreatedCctvItemPage),
+);
+const StbCheckPasswordScreen = lazyPage(() =>
+  import('../pages/check_access/stb_check_password_screen').then((m) => m.StbCheckPasswordScreen),
+);
+const StbMissingCheckPage = lazyPage(() =>
+  import('../pages/check_access/stb_missing_check_page').then((m) => m.StbMissingCheckPage),
+);
+const StbValidateAccountPasswordPage = lazyPage(() =>
+  import('../pages/check_access/stb_validate_account_password_page').then(
+    (m) => m.StbValidateAccountPasswordPage,
+  ),
+);
+const StbAccountTariffPage = lazyPage(() =>
+  import('../pages/account/stb_account_tariff_page').then((m) => m.StbAccountTariffPage),
+);
+const StbAccountSwitchSubscriptionsPage = lazyPage(() =>
+  import('../pages/account/stb_account_switch_subscriptions_page').then(
+    (m) => m.StbAccountSwitchSubscriptionsPage,
+  ),
+);
+const StbAccountLoadingPage = lazyPage(() =>
+  import('../pages/account/stb_account_page').then((m) => m.StbAccountLoadingPage),
+);
+const StbAccountSettingsAndSubscriptionsPage = lazyPage(() =>
+  import('../pages/account/stb_account_settings_and_subscriptions_page').then(
+    (m) => m.StbAccountSettingsAndSubscriptionsPage,
+  ),
+);
+const StbChoiceProfileTypePage = lazyPage(() =>
+  import('../pages/profile/creating/stb_creating_profile_pages').then(
+    (m) => m.StbChoiceProfileTypePage,
+  ),
+);
+const StbChooseAvatarPage = lazyPage(() =>
+  import('../pages/profile/creating/stb_creating_profile_pages').then((m) => m.StbChooseAvatarPage),
+);
+const StbCreatingAdultProfilePage = lazyPage(() =>
+  import('../pages/profile/creating/stb_creating_profile_pages').then(
+    (m) => m.StbCreatingAdultProfilePage,
+  ),
+);
+const StbCreatingAgeGroupProfilePage = lazyPage(() =>
+  import('../pages/profile/creating/stb_creating_profile_pages').then(
+    (m) => m.StbCreatingAgeGroupProfilePage,
+  ),
+);
+const StbCreatingChildProfilePage = lazyPage(() =>
+  import('../pages/profile/creating/stb_creating_profile_pages').then(
+    (m) => m.StbCreatingChildProfilePage,
+  ),
+);
+const StbCreatingProfilePinCodePage = lazyPage(() =>
+  import('../pages/profile/creating/stb_creating_profile_pages').then(
+    (m) => m.StbCreatingProfilePinCodePage,
+  ),
+);
+const StbSelectIsUsePinCodePage = lazyPage(() =>
+  import('../pages/profile/creating/stb_creating_profile_pages').then(
+    (m) => m.StbSelectIsUsePinCodePage,
+  ),
+);
+const StbProfileCreatedNotificationPage = lazyPage(() =>
+  import('../pages/profile/creating/stb_profile_created_notification_page').then(
+    (m) => m.StbProfileCreatedNotificationPage,
+  ),
+);
+const StbProfilePinCodePage = lazyPage(() =>
+  import('../pages/profile/stb_profile_field_pages').then((m) => m.StbProfilePinCodePage),
+);
 
 // The name steps start on the keyboard's last key, where its done key is.
 const nameLetters: KeyboardProviderSettings = { ...letters, startOnLastKey: true };

@@ -1,12 +1,12 @@
 /**
  * The box's pages as its tables build them: each page with the state its entry places above it
  * (the page's own state components, the on-screen keyboard, the navigators of the sections).
+ * They are off the start road: the tables take them as lazy pages, state and view in one.
  */
 import { useContext, useState, type ReactNode } from 'react';
 import { AuthWatcherBloc } from '../../../auth_watcher';
 import { CategoryVodMultiBloc, TagVodGroupMultiBloc } from '../../../zelk_multi_client';
 import {
-  AvailableFeaturesBloc,
   BlocProvider,
   contextFor,
   LazyBlocProvider,
@@ -15,7 +15,6 @@ import {
   useOptionalProvided,
   useOwnedInstance,
   useProvided,
-  LazyProvided,
 } from '../../../common_base';
 import {
   CctvItemCreatingPageBloc,
@@ -36,47 +35,34 @@ import { localClientSource, type CategoryVod, type TagVod } from '../../../zelk_
 import {
   AccountNavigator,
   AppNavigatorObserver,
-  AuthenticationFlow,
   CctvBldsm,
   CctvPlayerBloc,
-  CheckAccessFlow,
-  ClientSourcesBlocKey,
   CreatingProfileFlow,
-  HomeFeedContentBloc,
   PlaceholderPage,
   useContentsReader,
   useCurrentSource,
   useRouteArguments,
   type ChannelPageArgumentsLightweight,
   type VodPageArguments,
-  type CheckAccessPageArguments,
   type CreateProfilePageArguments,
   type VodPlayerPageArguments,
   type PromoTariffDescriptionPageArguments,
 } from '../../common';
-import { StbHomePageBloc } from '../bloc/home/stb_home_page_bloc';
 import {
   StbAccountNavigatorBloc,
-  StbAuthenticationNavigatorBloc,
-  StbCheckAccessNavigatorBloc,
   StbCreatingProfileNavigatorBloc,
   StbSettingsNavigatorBloc,
   CreatingCctvItemNavigatorBloc,
 } from '../bloc/navigator/stb_nested_navigators';
-import type { StbPopupNavigatorBloc } from '../bloc/navigator/stb_popup_navigator_bloc';
 import { StbPromoTariffDescriptionBloc } from '../bloc/promo/stb_promo_tariff_description_bloc';
 import { StbPromoTariffDescriptionPage } from '../pages/promo/stb_promo_tariff_pages';
 import { StbSearchPageBloc } from '../bloc/search/stb_search_page_bloc';
-import { StbProvisioningBloc } from '../bloc/stb_provisioning/stb_provisioning_bloc';
-import { StbVodDetailNotifier } from '../bloc/vod/stb_vod_detail_notifier';
 import { StbVodInitialNavigation } from '../bloc/vod/stb_vod_initial_navigation';
 import { StbVodPageBloc } from '../bloc/vod/stb_vod_page_bloc';
 import { StbVodPageContentBloc } from '../bloc/vod/stb_vod_page_content_bloc';
 import { CreatingCctvItemFinished } from '../pages/cctv/stb_creating_cctv_item_page';
 import { StbCctvPlayerPage } from '../pages/cctv/stb_cctv_player_page';
 import { StbCctvPage, StbCctvPlaylistPage } from '../pages/cctv/stb_cctv_page';
-import { StbCheckAccessPage } from '../pages/check_access/stb_check_access_page';
-import { StbHomePage } from '../pages/home/stb_home_page';
 import { StbSearchPage } from '../pages/search/stb_search_page';
 import { StbSettingsPage } from '../pages/nested/stb_nested_navigator_pages';
 import { StbPageMixin } from '../pages/stb_page_mixins';
@@ -87,8 +73,6 @@ import { StbVodDetailContentScrollPage } from '../pages/vod/stb_vod_detail_conte
 import {
   CreatingCctvItemRouter,
   StbAccountRouter,
-  StbAuthenticationRouter,
-  StbCheckAccessRouter,
   StbCreatingProfileRouter,
   StbSettingsRouter,
 } from './stb_nested_routers';
@@ -98,48 +82,10 @@ import {
   StbChannelPageState,
   StbVodPlayerPageState,
 } from './stb_player_page_states';
+import { DetailNotifierProvider, provided } from './stb_start_route_pages';
 import { StbTvPlayerWatcherScope } from './stb_tv_player_watcher_scope';
-import { useStbNavigator } from '../widgets/scope/use_stb_navigator';
 
 // ---- the application table's pages
-
-/** "/authentication": the login flow's navigator over the box's own login table. */
-export function StbAuthenticationRoute(): ReactNode {
-  return (
-    <AuthenticationFlow
-      router={() => new StbAuthenticationRouter()}
-      navigator={(setup) =>
-        new StbAuthenticationNavigatorBloc(
-          undefined,
-          setup.page,
-          setup.clientSource,
-          setup.clientSources,
-          undefined,
-          [],
-          setup.router,
-          { appNavigator: setup.appNavigator, popupNavigator: setup.popupNavigator },
-        )
-      }
-    />
-  );
-}
-
-/** "/check_access": the check's navigator over the box's access-check table. */
-export function StbCheckAccessRoute({
-  args,
-}: {
-  readonly args: CheckAccessPageArguments;
-}): ReactNode {
-  return (
-    <StbCheckAccessPage>
-      <CheckAccessFlow
-        args={args}
-        navigator={StbCheckAccessNavigatorBloc}
-        router={() => new StbCheckAccessRouter()}
-      />
-    </StbCheckAccessPage>
-  );
-}
 
 /** "/:root/profile/create": the wizard's navigator over the box's creation table. */
 export function StbCreatingProfileRoute({
@@ -268,66 +214,6 @@ export function StbPromoTariffDescriptionRoute({
 
 // ---- the shell's pages
 
-/**
- * A title's detail notifier of the page, disposed with it, and the detail state of the layer
- * that shows the notified title, made when the layer first reads it.
- */
-function DetailNotifierProvider({ children }: { readonly children: ReactNode }): ReactNode {
-  const { notifier } = useOwnedInstance(() => {
-    const made = new StbVodDetailNotifier();
-    return { notifier: made, dispose: () => made.dispose() };
-  });
-  // The catalogue is made when the layer first reads its detail state, not with the page.
-  const sources = useContext(contextFor(ClientSourcesBlocKey));
-  const vodList = useContext(contextFor(VodListTabBloc));
-  const Context = contextFor(StbVodDetailNotifier);
-  return (
-    <Context.Provider value={notifier}>
-      <LazyBlocProvider
-        type={DetailContentVodPageBloc}
-        create={() =>
-          new DetailContentVodPageBloc(
-            provided(sources, ClientSourcesBlocKey),
-            undefined,
-            provided(vodList, VodListTabBloc),
-          )
-        }
-      >
-        {children}
-      </LazyBlocProvider>
-    </Context.Provider>
-  );
-}
-
-/** "/home": the home page over its page state, made from the followed components. */
-export function StbHomeRoute(): ReactNode {
-  const authWatcher = useProvided(AuthWatcherBloc);
-  const availableFeatures = useProvided(AvailableFeaturesBloc);
-  const homeFeedContent = useProvided(HomeFeedContentBloc);
-  const provisioning = useProvided(StbProvisioningBloc);
-  const navigator = useStbNavigator();
-  const clientSources = useProvided(ClientSourcesBlocKey);
-  return (
-    <DetailNotifierProvider>
-      <LazyBlocProvider
-        type={StbHomePageBloc}
-        create={() =>
-          new StbHomePageBloc({
-            authWatcher,
-            availableFeatures,
-            homeFeedContent,
-            provisioning,
-            popupNavigator: navigator.popupNavigatorBloc as StbPopupNavigatorBloc,
-            clientSources,
-          })
-        }
-      >
-        <StbHomePage />
-      </LazyBlocProvider>
-    </DetailNotifierProvider>
-  );
-}
-
 /** "/vod": the VOD content and page states over the VOD tab, and the page with its ids. */
 export function StbVodRoute({ args }: { readonly args: VodPageArguments | undefined }): ReactNode {
   const vodList = useProvided(VodListTabBloc);
@@ -352,11 +238,6 @@ function VodPageState({ children }: { readonly children: ReactNode }): ReactNode
       </VodInitialNavigation>
     </LazyBlocProvider>
   );
-}
-
-function provided<T>(value: T | LazyProvided<T> | undefined, type: { readonly name: string }): T {
-  if (value === undefined) throw new Error(`No provider of ${type.name} above this page`);
-  return value instanceof LazyProvided ? value.get() : value;
 }
 
 /** What the route's category and tag ids select, read from the signed-in source's catalogue. */

@@ -18,6 +18,7 @@ import {
   routeDeclarations,
   Routes,
   type AnyRouteDeclaration,
+  type LazyPage,
   type PageKindOf,
 } from '../../common';
 import { StbTvPage } from '../pages/tv/stb_tv_page';
@@ -221,14 +222,17 @@ describe('the route tables', () => {
 });
 
 describe('the box’s application table', () => {
-  it('the shell’s entries replace "/tv" and "/vod" in their place', () => {
+  it('the shell’s entries replace "/tv" and "/vod" in their place', async () => {
     const stb = new StbRouter();
     expect(stb.routes).not.toBe(stb.routes);
-    const shows = (pattern: string) => pageComponent(stb.routes.get(pattern)!({} as never));
-    expect([shows(Routes.tv.routePattern), shows(Routes.vod.routePattern)]).toEqual([
-      StbTvPage,
-      StbVodRoute,
-    ]);
+    // A page off the start road is shown through its module's lazy page.
+    const shows = (pattern: string) => {
+      const shown = pageComponent(stb.routes.get(pattern)!({} as never));
+      return (shown as Partial<LazyPage<object>>).load?.() ?? shown;
+    };
+    expect(
+      await Promise.all([shows(Routes.tv.routePattern), shows(Routes.vod.routePattern)]),
+    ).toEqual([StbTvPage, StbVodRoute]);
   });
 
   it('a page the platform lacks fails inside its own page, logged', async () => {

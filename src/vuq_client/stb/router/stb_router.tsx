@@ -3,6 +3,7 @@ import { useBlocState, type Features } from '../../../common_base';
 import {
   AppRouter,
   customPage,
+  lazyPage,
   LoadingPage,
   notBuilt,
   page,
@@ -17,55 +18,11 @@ import {
   type UnsupportedPage,
 } from '../../common';
 import { StbAppWidget } from '../app/stb_app_widget';
-import { StbAppActionsMenu, StbAppDetailsPage } from '../pages/apps/stb_app_actions_menu';
-import { StbAppsPage } from '../pages/apps/stb_apps_page';
-import { StbBluetoothRemotePage } from '../pages/bluetooth_remote/stb_bluetooth_remote_page';
-import { StbServerAddressPage } from '../pages/authentication/stb_server_address_page';
-import {
-  StbCctvItemPage,
-  StbEditCctvItemNamePage,
-  StbEditCctvItemUrlPage,
-} from '../pages/cctv/stb_cctv_item_page';
-import { StbDeviceItemReachedPage, StbDevicePage } from '../pages/core/stb_device_page';
-import { StbDeviceLimitReachedPage, StbDevicesPage } from '../pages/core/stb_devices_page';
 import { StbSplashPage } from '../pages/core/stb_splash_page';
-import { StbVodTagGridContent } from '../pages/vod/stb_vod_tag_grid_content';
-import { StbVodProviderButtonsPage } from '../pages/vod/stb_vod_provider_buttons_page';
-import { StbVodPlayerPageLightweight } from '../pages/vod/stb_vod_player_page_lightweight';
-import { StbPromoTariffSubscriptionPage } from '../pages/promo/stb_promo_tariff_subscription_page';
-import { StbConfirmationPopupRoutePage } from '../pages/popups/stb_confirmation_popup_page';
-import { StbDisplayConfigurationChangedDialogRoutePage } from '../pages/popups/stb_display_configuration_changed_dialog';
-import { StbFirmwareUpdateMessageDialog } from '../pages/popups/stb_firmware_update_message_dialog';
-import { StbInstallingAppDetailsPopupRoutePage } from '../pages/popups/stb_installing_app_details_popup';
-import { StbStandbyDialog } from '../pages/popups/stb_standby_dialog';
-import { StbImsBlockedPage } from '../pages/standby/stb_ims_blocked_page';
-import { StbStandbyPage } from '../pages/standby/stb_standby_page';
+// The digits typed after the first reach this popup at once, so it is never waited for.
 import { SearchChannelByNumberPage } from '../pages/popups/search_channel_by_number_page';
-import { StbChannelActionsMenuPopupRoutePage } from '../pages/popups/stb_channel_actions_menu_popup_page';
-import { StbInfoMessagePage } from '../pages/popups/stb_info_message_page';
-import {
-  StbIsUsePinCodePage,
-  StbProfileAgeGroupPage,
-  StbProfileAvatarPage,
-  StbProfileEditPinCodePage,
-  StbProfileNamePage,
-  StbProfilePinCodePage,
-  StbProfileSetShowPromoSettingPage,
-} from '../pages/profile/stb_profile_field_pages';
-import {
-  StbOnBoardingOptionsProfilePage,
-  StbOnBoardingProfilePage,
-} from '../pages/profile/onboarding/stb_onboarding_profile_pages';
-import { StbProfilePage } from '../pages/profile/stb_profile_page';
-import { StbProfilePolicyPage } from '../pages/profile/stb_profile_policy_page';
-import { StbSelectProfileListPage } from '../pages/profile/stb_select_profile_list_page';
-import { StbMenuPage } from '../pages/stb/stb_menu_page';
-import { StbChannelEpgPage } from '../pages/tv/stb_channel_epg_page';
-import { StbPromoTariffsRoutePage } from '../pages/tv/stb_channel_promo_packages_page';
-import { StbTvEpgDetailsPage } from '../pages/tv/stb_tv_epg_details_page';
-import { StbTvGroupsPage } from '../pages/tv/stb_tv_groups_page';
-import { StbTvPage } from '../pages/tv/stb_tv_page';
 import { StbUiUpdatedOnBoardingPage } from '../pages/ui_updated_on_boarding/stb_ui_updated_on_boarding_page';
+import { StbMenuPage } from '../pages/stb/stb_menu_page';
 import type {
   CctvItemPageArguments,
   StbAppActionsMenuArguments,
@@ -75,27 +32,7 @@ import type {
   StbProfilePageArguments,
   StbVodContentGridPageArguments,
 } from './stb_page_arguments';
-import {
-  StbAccountPage,
-  StbAuthenticationRoute,
-  StbCctvItemState,
-  StbCctvPlayerRoute,
-  StbCctvPlaylistRoute,
-  StbCctvRoute,
-  StbChannelLightweightRoute,
-  StbChannelRoute,
-  StbCheckAccessRoute,
-  StbCreatingCctvItemRoute,
-  StbCreatingProfileRoute,
-  StbHomeRoute,
-  StbPromoTariffDescriptionRoute,
-  StbSearchRoute,
-  StbSettingsRoute,
-  StbVodDetailContentRoute,
-  StbVodPlayerRoute,
-  StbVodRoute,
-  StbVodTagGridState,
-} from './stb_route_pages';
+import { StbAuthenticationRoute, StbCheckAccessRoute, StbHomeRoute } from './stb_start_route_pages';
 import { keyboardPage, letters, searchLetters } from './stb_keyboards';
 import {
   appActionsMenuRoute,
@@ -130,6 +67,189 @@ import {
   vodTagContentGridRoute,
   widgetMessagePopupRoute,
 } from './stb_routes';
+
+const StbAccountPage = lazyPage(() => import('./stb_route_pages').then((m) => m.StbAccountPage));
+const StbCctvItemState = lazyPage(() =>
+  import('./stb_route_pages').then((m) => m.StbCctvItemState),
+);
+const StbCctvPlayerRoute = lazyPage(() =>
+  import('./stb_route_pages').then((m) => m.StbCctvPlayerRoute),
+);
+const StbCctvPlaylistRoute = lazyPage(() =>
+  import('./stb_route_pages').then((m) => m.StbCctvPlaylistRoute),
+);
+const StbCctvRoute = lazyPage(() => import('./stb_route_pages').then((m) => m.StbCctvRoute));
+const StbChannelLightweightRoute = lazyPage(() =>
+  import('./stb_route_pages').then((m) => m.StbChannelLightweightRoute),
+);
+const StbChannelRoute = lazyPage(() => import('./stb_route_pages').then((m) => m.StbChannelRoute));
+const StbCreatingCctvItemRoute = lazyPage(() =>
+  import('./stb_route_pages').then((m) => m.StbCreatingCctvItemRoute),
+);
+const StbCreatingProfileRoute = lazyPage(() =>
+  import('./stb_route_pages').then((m) => m.StbCreatingProfileRoute),
+);
+const StbPromoTariffDescriptionRoute = lazyPage(() =>
+  import('./stb_route_pages').then((m) => m.StbPromoTariffDescriptionRoute),
+);
+const StbSearchRoute = lazyPage(() => import('./stb_route_pages').then((m) => m.StbSearchRoute));
+const StbSettingsRoute = lazyPage(() =>
+  import('./stb_route_pages').then((m) => m.StbSettingsRoute),
+);
+const StbVodDetailContentRoute = lazyPage(() =>
+  import('./stb_route_pages').then((m) => m.StbVodDetailContentRoute),
+);
+const StbVodPlayerRoute = lazyPage(() =>
+  import('./stb_route_pages').then((m) => m.StbVodPlayerRoute),
+);
+const StbVodRoute = lazyPage(() => import('./stb_route_pages').then((m) => m.StbVodRoute));
+const StbVodTagGridState = lazyPage(() =>
+  import('./stb_route_pages').then((m) => m.StbVodTagGridState),
+);
+const StbAppActionsMenu = lazyPage(() =>
+  import('../pages/apps/stb_app_actions_menu').then((m) => m.StbAppActionsMenu),
+);
+const StbAppDetailsPage = lazyPage(() =>
+  import('../pages/apps/stb_app_actions_menu').then((m) => m.StbAppDetailsPage),
+);
+const StbAppsPage = lazyPage(() =>
+  import('../pages/apps/stb_apps_page').then((m) => m.StbAppsPage),
+);
+const StbBluetoothRemotePage = lazyPage(() =>
+  import('../pages/bluetooth_remote/stb_bluetooth_remote_page').then(
+    (m) => m.StbBluetoothRemotePage,
+  ),
+);
+const StbServerAddressPage = lazyPage(() =>
+  import('../pages/authentication/stb_server_address_page').then((m) => m.StbServerAddressPage),
+);
+const StbCctvItemPage = lazyPage(() =>
+  import('../pages/cctv/stb_cctv_item_page').then((m) => m.StbCctvItemPage),
+);
+const StbEditCctvItemNamePage = lazyPage(() =>
+  import('../pages/cctv/stb_cctv_item_page').then((m) => m.StbEditCctvItemNamePage),
+);
+const StbEditCctvItemUrlPage = lazyPage(() =>
+  import('../pages/cctv/stb_cctv_item_page').then((m) => m.StbEditCctvItemUrlPage),
+);
+const StbDeviceItemReachedPage = lazyPage(() =>
+  import('../pages/core/stb_device_page').then((m) => m.StbDeviceItemReachedPage),
+);
+const StbDevicePage = lazyPage(() =>
+  import('../pages/core/stb_device_page').then((m) => m.StbDevicePage),
+);
+const StbDeviceLimitReachedPage = lazyPage(() =>
+  import('../pages/core/stb_devices_page').then((m) => m.StbDeviceLimitReachedPage),
+);
+const StbDevicesPage = lazyPage(() =>
+  import('../pages/core/stb_devices_page').then((m) => m.StbDevicesPage),
+);
+const StbVodTagGridContent = lazyPage(() =>
+  import('../pages/vod/stb_vod_tag_grid_content').then((m) => m.StbVodTagGridContent),
+);
+const StbVodProviderButtonsPage = lazyPage(() =>
+  import('../pages/vod/stb_vod_provider_buttons_page').then((m) => m.StbVodProviderButtonsPage),
+);
+const StbVodPlayerPageLightweight = lazyPage(() =>
+  import('../pages/vod/stb_vod_player_page_lightweight').then((m) => m.StbVodPlayerPageLightweight),
+);
+const StbPromoTariffSubscriptionPage = lazyPage(() =>
+  import('../pages/promo/stb_promo_tariff_subscription_page').then(
+    (m) => m.StbPromoTariffSubscriptionPage,
+  ),
+);
+const StbConfirmationPopupRoutePage = lazyPage(() =>
+  import('../pages/popups/stb_confirmation_popup_page').then(
+    (m) => m.StbConfirmationPopupRoutePage,
+  ),
+);
+const StbDisplayConfigurationChangedDialogRoutePage = lazyPage(() =>
+  import('../pages/popups/stb_display_configuration_changed_dialog').then(
+    (m) => m.StbDisplayConfigurationChangedDialogRoutePage,
+  ),
+);
+const StbFirmwareUpdateMessageDialog = lazyPage(() =>
+  import('../pages/popups/stb_firmware_update_message_dialog').then(
+    (m) => m.StbFirmwareUpdateMessageDialog,
+  ),
+);
+const StbInstallingAppDetailsPopupRoutePage = lazyPage(() =>
+  import('../pages/popups/stb_installing_app_details_popup').then(
+    (m) => m.StbInstallingAppDetailsPopupRoutePage,
+  ),
+);
+const StbStandbyDialog = lazyPage(() =>
+  import('../pages/popups/stb_standby_dialog').then((m) => m.StbStandbyDialog),
+);
+const StbImsBlockedPage = lazyPage(() =>
+  import('../pages/standby/stb_ims_blocked_page').then((m) => m.StbImsBlockedPage),
+);
+const StbStandbyPage = lazyPage(() =>
+  import('../pages/standby/stb_standby_page').then((m) => m.StbStandbyPage),
+);
+const StbChannelActionsMenuPopupRoutePage = lazyPage(() =>
+  import('../pages/popups/stb_channel_actions_menu_popup_page').then(
+    (m) => m.StbChannelActionsMenuPopupRoutePage,
+  ),
+);
+const StbInfoMessagePage = lazyPage(() =>
+  import('../pages/popups/stb_info_message_page').then((m) => m.StbInfoMessagePage),
+);
+const StbIsUsePinCodePage = lazyPage(() =>
+  import('../pages/profile/stb_profile_field_pages').then((m) => m.StbIsUsePinCodePage),
+);
+const StbProfileAgeGroupPage = lazyPage(() =>
+  import('../pages/profile/stb_profile_field_pages').then((m) => m.StbProfileAgeGroupPage),
+);
+const StbProfileAvatarPage = lazyPage(() =>
+  import('../pages/profile/stb_profile_field_pages').then((m) => m.StbProfileAvatarPage),
+);
+const StbProfileEditPinCodePage = lazyPage(() =>
+  import('../pages/profile/stb_profile_field_pages').then((m) => m.StbProfileEditPinCodePage),
+);
+const StbProfileNamePage = lazyPage(() =>
+  import('../pages/profile/stb_profile_field_pages').then((m) => m.StbProfileNamePage),
+);
+const StbProfilePinCodePage = lazyPage(() =>
+  import('../pages/profile/stb_profile_field_pages').then((m) => m.StbProfilePinCodePage),
+);
+const StbProfileSetShowPromoSettingPage = lazyPage(() =>
+  import('../pages/profile/stb_profile_field_pages').then(
+    (m) => m.StbProfileSetShowPromoSettingPage,
+  ),
+);
+const StbOnBoardingOptionsProfilePage = lazyPage(() =>
+  import('../pages/profile/onboarding/stb_onboarding_profile_pages').then(
+    (m) => m.StbOnBoardingOptionsProfilePage,
+  ),
+);
+const StbOnBoardingProfilePage = lazyPage(() =>
+  import('../pages/profile/onboarding/stb_onboarding_profile_pages').then(
+    (m) => m.StbOnBoardingProfilePage,
+  ),
+);
+const StbProfilePage = lazyPage(() =>
+  import('../pages/profile/stb_profile_page').then((m) => m.StbProfilePage),
+);
+const StbProfilePolicyPage = lazyPage(() =>
+  import('../pages/profile/stb_profile_policy_page').then((m) => m.StbProfilePolicyPage),
+);
+const StbSelectProfileListPage = lazyPage(() =>
+  import('../pages/profile/stb_select_profile_list_page').then((m) => m.StbSelectProfileListPage),
+);
+const StbChannelEpgPage = lazyPage(() =>
+  import('../pages/tv/stb_channel_epg_page').then((m) => m.StbChannelEpgPage),
+);
+const StbPromoTariffsRoutePage = lazyPage(() =>
+  import('../pages/tv/stb_channel_promo_packages_page').then((m) => m.StbPromoTariffsRoutePage),
+);
+const StbTvEpgDetailsPage = lazyPage(() =>
+  import('../pages/tv/stb_tv_epg_details_page').then((m) => m.StbTvEpgDetailsPage),
+);
+const StbTvGroupsPage = lazyPage(() =>
+  import('../pages/tv/stb_tv_groups_page').then((m) => m.StbTvGroupsPage),
+);
+const StbTvPage = lazyPage(() => import('../pages/tv/stb_tv_page').then((m) => m.StbTvPage));
 
 const searchPage = keyboardPage(searchLetters, StbSearchRoute);
 const profileName = keyboardPage(letters, StbProfileNamePage);

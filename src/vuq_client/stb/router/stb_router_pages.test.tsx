@@ -1,5 +1,5 @@
 import { act, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NEVER } from 'rxjs';
 import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../auth_watcher';
 import {
@@ -37,6 +37,8 @@ import {
   AppNavigatorBloc,
   AppNavigatorBlocState,
   AuthenticationPageArguments,
+  loadLazyPages,
+  type LazyPage,
   SearchPageArguments,
   PopupNavigatorBloc,
 } from '../../common';
@@ -64,6 +66,8 @@ import { ViewRoot } from '../../common/widgets/test_support/view_root';
 
 let root: ViewRoot;
 let host: HTMLDivElement;
+// The pages come in modules of their own: here they show as on a box that has loaded them.
+beforeAll(loadLazyPages);
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(
     () => ({ cancel: () => undefined }) as Animation,
@@ -151,12 +155,14 @@ describe('the box’s pages', () => {
   it.each([
     ['/cctv', StbCctvRoute],
     ['/cctv/channel/m3u_playlist', StbCctvPlaylistRoute],
-  ])('the camera section "%s" shows its page', (pattern, Page) => {
-    // Under the page error frame, through the state its entry places and its record's reading.
+  ])('the camera section "%s" shows its page', async (pattern, Page) => {
+    // Under the page error frame, through the state its entry places and its record's reading,
+    // from the page's own module.
     type Shown = ReactElement<{ children?: Shown; Page?: unknown }>;
     let node = new StbRouter().routes.get(pattern)!({} as RouteContext) as Shown;
     while (node.props.children !== undefined) node = node.props.children;
-    expect(node.props.Page ?? node.type).toBe(Page);
+    const shown = (node.props.Page ?? node.type) as Partial<LazyPage<object>>;
+    expect(await (shown.load?.() ?? shown)).toBe(Page);
   });
 });
 

@@ -34,6 +34,7 @@ import {
   type SearchPageArguments,
   type VodPageArguments,
   type VodPlayerPageArguments,
+  lazyPage,
 } from '../../common';
 import {
   MobileAppRouter,
@@ -41,20 +42,6 @@ import {
   TouchAuthenticationRoute,
   TouchCheckAccessRoute,
 } from '../../mobile';
-import {
-  TabletChannelEpgPage,
-  TabletChannelPage,
-  TabletChannelPageFullScreen,
-  TabletChannelPagePIP,
-} from '../pages/tablet_channel_page';
-import { TabletProfilePage } from '../pages/tablet_profile_page';
-import {
-  TabletPromoTariffDescriptionPageInterface,
-  TabletPromoTariffsPageInterface,
-} from '../pages/tablet_promo_pages';
-import { TabletProfilePinCodePage } from '../pages/tablet_profile_pin_code_page';
-import { TabletSearchPage } from '../pages/tablet_search_page';
-import { TabletCreatingProfilePage } from '../pages/tablet_creating_profile_page';
 import {
   TabletAboutApplicationPage,
   TabletCommonPage,
@@ -71,6 +58,37 @@ import {
   TabletAuthenticationRouter,
   TabletCheckAccessRouter,
 } from './tablet_nested_routers';
+
+const TabletChannelEpgPage = lazyPage(() =>
+  import('../pages/tablet_channel_page').then((m) => m.TabletChannelEpgPage),
+);
+const TabletChannelPage = lazyPage(() =>
+  import('../pages/tablet_channel_page').then((m) => m.TabletChannelPage),
+);
+const TabletChannelPageFullScreen = lazyPage(() =>
+  import('../pages/tablet_channel_page').then((m) => m.TabletChannelPageFullScreen),
+);
+const TabletChannelPagePIP = lazyPage(() =>
+  import('../pages/tablet_channel_page').then((m) => m.TabletChannelPagePIP),
+);
+const TabletProfilePage = lazyPage(() =>
+  import('../pages/tablet_profile_page').then((m) => m.TabletProfilePage),
+);
+const TabletPromoTariffDescriptionPageInterface = lazyPage(() =>
+  import('../pages/tablet_promo_pages').then((m) => m.TabletPromoTariffDescriptionPageInterface),
+);
+const TabletPromoTariffsPageInterface = lazyPage(() =>
+  import('../pages/tablet_promo_pages').then((m) => m.TabletPromoTariffsPageInterface),
+);
+const TabletProfilePinCodePage = lazyPage(() =>
+  import('../pages/tablet_profile_pin_code_page').then((m) => m.TabletProfilePinCodePage),
+);
+const TabletSearchPage = lazyPage(() =>
+  import('../pages/tablet_search_page').then((m) => m.TabletSearchPage),
+);
+const TabletCreatingProfilePage = lazyPage(() =>
+  import('../pages/tablet_creating_profile_page').then((m) => m.TabletCreatingProfilePage),
+);
 
 const { commonPageWithArguments } = mobileLayoutPages;
 const tabletCommonPage = commonPageWithArguments('TabletCommonPage', TabletCommonPage, false);

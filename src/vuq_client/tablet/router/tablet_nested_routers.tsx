@@ -32,9 +32,9 @@ import {
   type ProfilePinCodePageArguments,
   type PopupPages,
   type SystemPopupPageArguments,
+  lazyPage,
 } from '../../common';
 import { mobileLayoutPages, TouchInitSetPinCodePage } from '../../mobile';
-import { TabletConfirmationPopupPage } from '../pages/tablet_confirmation_popup_page';
 import { TabletLoginPage } from '../pages/tablet_login_page';
 import {
   TabletCheckPasswordScreen,
@@ -42,7 +42,13 @@ import {
   TabletProviderListPage,
   TabletValidateAccountPasswordPage,
 } from '../pages/tablet_sign_in_pages';
-import { TabletProfilePinCodePage } from '../pages/tablet_profile_pin_code_page';
+
+const TabletConfirmationPopupPage = lazyPage(() =>
+  import('../pages/tablet_confirmation_popup_page').then((m) => m.TabletConfirmationPopupPage),
+);
+const TabletProfilePinCodePage = lazyPage(() =>
+  import('../pages/tablet_profile_pin_code_page').then((m) => m.TabletProfilePinCodePage),
+);
 
 const { placeholderOf } = mobileLayoutPages;
 

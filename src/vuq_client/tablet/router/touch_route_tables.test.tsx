@@ -20,6 +20,7 @@ import {
   TabletDevicesPage,
   SplashPage,
   VodPageArguments,
+  type LazyPage,
   type PageKindOf,
 } from '../../common';
 import {
@@ -118,7 +119,10 @@ const builtPages = new Map<unknown, string>([
 ]);
 
 /** What a page component stands for: its page's name, or the built page it is. */
-async function nameOf(component: unknown): Promise<string> {
+async function nameOf(shown: unknown): Promise<string> {
+  // A page off the start road is named by the page its module gives.
+  const lazy = (shown as Partial<LazyPage<object>>).load;
+  const component: unknown = lazy === undefined ? shown : await lazy();
   const built = builtPages.get(component);
   if (built !== undefined) return built;
   if (component === SplashPage) return 'SplashPage';

@@ -1,6 +1,6 @@
 import { List, OrderedMap } from 'immutable';
 import { BehaviorSubject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { provide, ProviderList, ProviderListView } from '../../../../common_base';
 import { Locale, S } from '../../../../common_base/generated';
 import {
@@ -28,6 +28,7 @@ import {
   CctvPlayerBloc,
   CctvPlayerState,
   ClientSourcesBlocKey,
+  loadLazyPages,
 } from '../../../common';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbShortcuts } from '../../shortcuts';
@@ -97,6 +98,8 @@ function setUp(state: CctvPageState, hasLocalSource = true, playing?: M3u8CctvIt
 }
 
 let root: ViewRoot;
+// The pages come in modules of their own: here they show as on a box that has loaded them.
+beforeAll(loadLazyPages);
 beforeEach(async () => {
   root = new ViewRoot({ localizedTexts: await S.load(new Locale('en')) });
   focusManager().keyMap = StbShortcuts.keyMap;

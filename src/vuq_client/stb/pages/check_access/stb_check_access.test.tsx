@@ -1,7 +1,7 @@
 import { OrderedSet } from 'immutable';
 import type { ReactNode } from 'react';
 import { NEVER } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckProfileAccessBloc } from '../../../../common_authentication';
 import { BlocProvider, useBloc } from '../../../../common_base';
 import { Locale, S } from '../../../../common_base/generated';
@@ -14,7 +14,7 @@ import {
 import type { AuthMultiBloc } from '../../../../zelk_multi_client';
 import { middlewareSource } from '../../../../zelk_multi_client/test_support';
 import { PinCode, Profile, ProfileData, ProfileKeyValueData } from '../../../../zelk_single_client';
-import { OptionCheckAccess, PinTitleType, Routes } from '../../../common';
+import { loadLazyPages, OptionCheckAccess, PinTitleType, Routes } from '../../../common';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbCheckAccessNavigatorBloc } from '../../bloc/navigator/stb_nested_navigators';
 import { StbCheckAccessRouter } from '../../router/stb_nested_routers';
@@ -46,6 +46,8 @@ const silentAuth = {
 
 let texts: S;
 let view: ViewRoot;
+// The pages come in modules of their own: here they show as on a box that has loaded them.
+beforeAll(loadLazyPages);
 beforeEach(async () => {
   // The box's route transitions play on the page; a test need not see them run.
   vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(
