@@ -21,6 +21,8 @@ import { StbAppWidget } from '../app/stb_app_widget';
 import { StbSplashPage } from '../pages/core/stb_splash_page';
 // The digits typed after the first reach this popup at once, so it is never waited for.
 import { SearchChannelByNumberPage } from '../pages/popups/search_channel_by_number_page';
+// The start's update check opens this popup before any module has arrived; it holds the focus.
+import { StbFirmwareUpdateMessageDialog } from '../pages/popups/stb_firmware_update_message_dialog';
 import { StbUiUpdatedOnBoardingPage } from '../pages/ui_updated_on_boarding/stb_ui_updated_on_boarding_page';
 import { StbMenuPage } from '../pages/stb/stb_menu_page';
 import type {
@@ -166,11 +168,6 @@ const StbConfirmationPopupRoutePage = lazyPage(() =>
 const StbDisplayConfigurationChangedDialogRoutePage = lazyPage(() =>
   import('../pages/popups/stb_display_configuration_changed_dialog').then(
     (m) => m.StbDisplayConfigurationChangedDialogRoutePage,
-  ),
-);
-const StbFirmwareUpdateMessageDialog = lazyPage(() =>
-  import('../pages/popups/stb_firmware_update_message_dialog').then(
-    (m) => m.StbFirmwareUpdateMessageDialog,
   ),
 );
 const StbInstallingAppDetailsPopupRoutePage = lazyPage(() =>
