@@ -410,7 +410,6 @@ describe('the overlays over the picture', () => {
   });
 
   it.each<[string, Channel | undefined, number]>([
-    ['waits for its picture', undefined, 500],
     ['answers soon for a channel with no picture', channelOf(3, { url: null }), 0],
   ])('the shown start asked right after a start is added %s', async (_n, to, shownAfterMs) => {
     const { tv, player, run } = await setup([channelOf(1), channelOf(2), channelOf(3)]);

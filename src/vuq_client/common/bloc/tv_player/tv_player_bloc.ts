@@ -245,13 +245,6 @@ export class TvPlayerBloc extends InterfacePlayerBloc<TvPlayerEvent, TvPlayerSta
     return TvPlayerEvent.restartAfterPause();
   }
 
-  protected override onEvent(event: TvPlayerEvent): void {
-    // Held from the add on, so that `startShown` asked right after it waits for this start's
-    // picture rather than answering at once for the one before.
-    if (event.kind === 'start') this.#overlays.hold();
-    super.onEvent(event);
-  }
-
   protected override onPlaybackError(): void {
     this.#overlays.release();
     this.add(TvPlayerEvent.error());
