@@ -277,9 +277,7 @@ export class TvPlayerBloc extends InterfacePlayerBloc<TvPlayerEvent, TvPlayerSta
   }
 
   onPlayerPlaying(): void {
-    // Playing is the load's end; the overlays wait on for the picture, as the engine needs the
-    // thread until then.
-    this.#overlays.releaseWhen(this.playerBloc.playerController?.firstFrame() ?? Promise.resolve());
+    this.#overlays.release();
     this.sessionDebouncer.cancel();
     if (this.pauseCalculator.pauseDuration.compareTo(SESSION_PAUSE) >= 0)
       this.add(TvPlayerEvent.restartAfterPause());
