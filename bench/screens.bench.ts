@@ -36,9 +36,7 @@ interface Row {
   readonly zap?: { readonly appMs: readonly number[]; readonly bareMs: number };
 }
 
-// A page leaving stays above the new one until its exit has played; the change shows from the
-// exit's first frame, so the top is the last page not leaving.
-const top = `(() => { const p = [...document.querySelectorAll('${PAGES}')].filter((e) => e.closest('[data-phase="exiting"]') === null); return p[p.length - 1]?.dataset.pattern; })()`;
+const top = `(() => { const p = document.querySelectorAll('${PAGES}'); return p[p.length - 1]?.dataset.pattern; })()`;
 const menuShown = `document.querySelector('[data-testid="stb-menu"]') !== null`;
 /** The menu gone or on its way out: its closing is timed to the first frame of its exit. */
 const menuLeft = `![...document.querySelectorAll('[data-testid="stb-menu"]')].some((m) => m.closest('[data-phase="exiting"]') === null)`;

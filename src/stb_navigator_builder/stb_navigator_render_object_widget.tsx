@@ -1,6 +1,5 @@
 import {
   Component,
-  isValidElement,
   memo,
   useCallback,
   useLayoutEffect,
@@ -10,7 +9,6 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { is } from 'immutable';
 import { Logger } from '../loggable';
 import {
   bindFocusElement,
@@ -48,9 +46,6 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
   private root: HTMLDivElement | null = null;
   private readonly nodes = new Map<string, HTMLDivElement>();
   private readonly focusNodes = new Map<string, FocusScopeNode>();
-  // Each container's last built content: a build that shows the same keeps it, so React renders
-  // nothing of it again.
-  private readonly contents = new Map<string, ReactNode>();
   // The build each focus node's permission was last set from; a pointer may widen it until the next.
   private readonly focusApplied = new Map<string, StbNavigatorChild<ReactNode>>();
   // What was last written on each node, so that nothing is written twice.
@@ -138,11 +133,7 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
 
   buildContainer(route: string, container: string): ReactNode {
     try {
-      const built = this.delegate.buildContainer(route, container) ?? undefined;
-      const last = this.contents.get(container);
-      if (built !== undefined && last !== undefined && sameContent(last, built, 0)) return last;
-      if (built !== undefined) this.contents.set(container, built);
-      return built;
+      return this.delegate.buildContainer(route, container) ?? undefined;
     } catch (error) {
       log.severe(`Building container "${container}" of route "${route}" failed`, error);
       return <ContainerErrorView />;
@@ -292,8 +283,6 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
       this.focusNodes.delete(container);
       this.focusApplied.delete(container);
     }
-    for (const container of this.contents.keys())
-      if (!built.has(container)) this.contents.delete(container);
     if (this.focusAwaitsCommit && children === this.renderObject.children) {
       this.focusAwaitsCommit = false;
       this._markNeedsRequestFocus();
@@ -382,24 +371,6 @@ export const StbNavigatorRenderObjectWidget = memo(function StbNavigatorRenderOb
   );
 });
 
-/**
- * Whether two builds show the same: elements of one type and key whose props are the same values
- * (value objects compared by value), to a few levels down.
- */
-function sameContent(a: unknown, b: unknown, depth: number): boolean {
-  if (is(a, b)) return true;
-  if (depth > 3) return false;
-  if (Array.isArray(a) && Array.isArray(b))
-    return a.length === b.length && a.every((x, i) => sameContent(x, b[i], depth + 1));
-  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key)
-    return false;
-  const pa = a.props as Record<string, unknown>;
-  const pb = b.props as Record<string, unknown>;
-  const keys = Object.keys(pa);
-  if (keys.length !== Object.keys(pb).length) return false;
-  return keys.every((k) => k in pb && sameContent(pa[k], pb[k], depth + 1));
-}
-
 function sameConstraints(a: BoxConstraints | undefined, b: BoxConstraints): boolean {
   return (
     a !== undefined &&
@@ -430,7 +401,7 @@ interface StbContainerViewProps {
   readonly onPointerEnter: (container: string) => void;
 }
 
-// Rendered again only when a build changes what it shows, never during a movement.
+// Props change only when the engine builds the container again, never during a movement.
 const StbContainerView = memo(function StbContainerView({
   child,
   focusNode,
@@ -461,18 +432,7 @@ const StbContainerView = memo(function StbContainerView({
       </FocusParent>
     </div>
   );
-}, sameView);
-
-function sameView(a: StbContainerViewProps, b: StbContainerViewProps): boolean {
-  return (
-    a.focusNode === b.focusNode &&
-    a.setNode === b.setNode &&
-    a.onPointerEnter === b.onPointerEnter &&
-    a.child.container === b.child.container &&
-    a.child.focusable === b.child.focusable &&
-    a.child.content === b.child.content
-  );
-}
+});
 
 function ContainerErrorView() {
   return <div role="alert" data-container-error="" />;
@@ -483,7 +443,7 @@ interface ContainerErrorBoundaryProps {
   readonly children: ReactNode;
 }
 
-/** Shows the error view in place of content that failed, until a build brings other content. */
+/** Shows the error view in place of content that failed, until the container is built anew. */
 class ContainerErrorBoundary extends Component<
   ContainerErrorBoundaryProps,
   { readonly failed: boolean; readonly content: ReactNode }
