@@ -36,7 +36,8 @@ interface Row {
   readonly zap?: { readonly appMs: readonly number[]; readonly bareMs: number };
 }
 
-const top = `(() => { const p = document.querySelectorAll('${PAGES}'); return p[p.length - 1]?.dataset.pattern; })()`;
+// A page that is leaving counts as gone from its exit's first frame.
+const top = `(() => { const p = [...document.querySelectorAll('${PAGES}')].filter((e) => e.closest('[data-phase="exiting"]') === null); return p[p.length - 1]?.dataset.pattern; })()`;
 const menuShown = `document.querySelector('[data-testid="stb-menu"]') !== null`;
 /** The menu gone or on its way out: its closing is timed to the first frame of its exit. */
 const menuLeft = `![...document.querySelectorAll('[data-testid="stb-menu"]')].some((m) => m.closest('[data-phase="exiting"]') === null)`;
