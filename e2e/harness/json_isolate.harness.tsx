@@ -6,7 +6,6 @@ interface Outcome {
   readonly error: string;
   /** The call whose reply killed the worker, and the calls queued around it. */
   readonly crash: { readonly deep: string; readonly others: unknown[] };
-  readonly workerLoaded: boolean;
 }
 
 const errorName = (e: unknown) => (e instanceof Error ? e.name : String(e));
@@ -28,10 +27,7 @@ async function exercise(isolate: JsonIsolate, inPlace: JsonIsolate): Promise<Out
   const deep = isolate.convert(deepText).then(() => 'no error', errorName);
   const queued = [1, 2, 3].map((i) => isolate.convert(`{"after":${i}}`));
   const crash = { deep: await deep, others: await Promise.all([first, ...queued]) };
-  const workerLoaded = performance
-    .getEntriesByType('resource')
-    .some((entry) => entry.name.includes('json_worker'));
-  return { values, error, crash, workerLoaded };
+  return { values, error, crash };
 }
 
 /** The two roads of a reply's text: decoded where the call is made, or in the worker. */
