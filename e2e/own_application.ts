@@ -404,24 +404,33 @@ export async function openMenuOnHome(page: Page): Promise<void> {
 }
 
 /**
- * From the home page through the menu strip to the section `pattern`, the strip then closed.
- * Each Right waits for the section it opens, or a slow page lets the next Right pass it.
+ * With the menu strip open, Right along it to the section `pattern`. Each Right waits for the
+ * section it opens, or a slow page lets the next Right pass it; a section whose page is still
+ * loading shows no page for a while, which is not yet the next section.
  */
-export async function openMenuSection(page: Page, pattern: string): Promise<void> {
-  await openMenuOnHome(page);
+export async function walkMenuTo(page: Page, pattern: string): Promise<void> {
   for (let i = 0; i < 8 && (await shownPattern(page)) !== pattern; i++) {
     const before = await shownPattern(page);
+    await pageAtRest(page);
     await page.keyboard.press('ArrowRight');
     await page.waitForFunction(
       ([selector, before]) => {
         const pages = document.querySelectorAll<HTMLElement>(selector!);
-        return pages[pages.length - 1]?.dataset.pattern !== before;
+        const shown = pages[pages.length - 1]?.dataset.pattern;
+        return shown !== undefined && shown !== before;
       },
       [PAGES, before],
+      { timeout: 40_000 },
     );
-    await pageAtRest(page);
   }
   await waitForShown(page, pattern);
+}
+
+/** From the home page through the menu strip to the section `pattern`, the strip then closed. */
+export async function openMenuSection(page: Page, pattern: string): Promise<void> {
+  await openMenuOnHome(page);
+  await walkMenuTo(page, pattern);
+  await pageAtRest(page);
   await page.keyboard.press('ArrowDown');
   await page.locator('[data-testid="stb-menu"]').waitFor({ state: 'detached' });
   await pageAtRest(page);

@@ -17,6 +17,7 @@ import {
   shownPatterns,
   type OwnApplication,
   focusedTestId,
+  walkMenuTo,
 } from './own_application';
 import { pageAtRest } from './page_at_rest';
 
@@ -79,13 +80,7 @@ async function openProfiles(p: Page): Promise<void> {
 /** From home through the menu strip to the profiles. */
 async function profilesByMenu(p: Page): Promise<void> {
   if ((await shown(p)) === '/home') await openMenuOnHome(p);
-  for (let i = 0; i < 8 && (await shown(p)) !== '/:root/profiles'; i++) {
-    const was = await shown(p);
-    await pageAtRest(p);
-    await p.keyboard.press('ArrowRight');
-    await expect.poll(() => shown(p), POLL).not.toBe(was);
-  }
-  await expect.poll(() => shown(p), POLL).toBe('/:root/profiles');
+  await walkMenuTo(p, '/:root/profiles');
   // Down closes the menu strip over the list, which then holds the focus.
   await pageAtRest(p);
   await p.keyboard.press('ArrowDown');

@@ -12,6 +12,7 @@ import {
   shownPattern,
   ownApplicationForFile,
   serveServerInfo,
+  walkMenuTo,
 } from './own_application';
 
 const POLL = { timeout: 20_000, interval: 100 };
@@ -68,15 +69,7 @@ async function toCameras(): Promise<void> {
     await settle();
   }
   await expect.poll(menuOpen, POLL).toBe(true);
-  // Each Right opens its section's page a frame or more after the key: wait for it before the
-  // next, or a slow page lets a Right pass the cameras.
-  for (let i = 0; i < 8 && (await shown()) !== '/cctv'; i++) {
-    const before = await shown();
-    await page.keyboard.press('ArrowRight');
-    await expect.poll(shown, POLL).not.toBe(before);
-    await settle();
-  }
-  await expect.poll(shown, POLL).toBe('/cctv');
+  await walkMenuTo(page, '/cctv');
   await page.keyboard.press('ArrowDown');
   await expect.poll(menuOpen, POLL).toBe(false);
   await expect.poll(focusedCard, POLL).not.toBeNull();

@@ -11,6 +11,7 @@ import {
   ownApplicationForFile,
   serveServerInfo,
   shownPattern,
+  walkMenuTo,
 } from './own_application';
 import { probedContrast } from './contrast';
 import { pageAtRest } from './page_at_rest';
@@ -80,12 +81,7 @@ describe('titles over the background', () => {
 
     await page.keyboard.press('ArrowUp');
     await page.locator('[data-testid="stb-menu"]').waitFor({ state: 'attached' });
-    for (let i = 0; i < 8 && (await shownPattern(page)) !== '/cctv'; i++) {
-      const was = await shownPattern(page);
-      await pageAtRest(page);
-      await page.keyboard.press('ArrowRight');
-      await expect.poll(() => shownPattern(page), POLL).not.toBe(was);
-    }
+    await walkMenuTo(page, '/cctv');
     await shown('/cctv');
     const row = page.getByTestId('cctv-row-title').first();
     await row.waitFor();

@@ -10,6 +10,7 @@ import {
   ownApplicationForFile,
   serveServerInfo,
   shownPattern,
+  walkMenuTo,
 } from './own_application';
 import { pageAtRest } from './page_at_rest';
 
@@ -44,13 +45,7 @@ describe('the remote keys', () => {
     'Home goes home from %s with the menu strip open',
     async (to) => {
       await openMenuOnHome(page);
-      for (let i = 0; i < 8 && (await shown()) !== to; i++) {
-        const was = await shown();
-        await pageAtRest(page);
-        await page.keyboard.press('ArrowRight');
-        await expect.poll(shown, POLL).not.toBe(was);
-      }
-      expect(await shown()).toBe(to);
+      await walkMenuTo(page, to);
       expect(await menuOpen()).toBe(true);
       await pageAtRest(page);
       await page.keyboard.press('Home');
