@@ -266,6 +266,43 @@ describe('positioned guide list', () => {
     expect(sent).toEqual(['navigateEpgDetails']);
   });
 
+  it('sets the next day under its date title at their known heights, measuring neither', async () => {
+    const read = new Set<string>();
+    const descriptor = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        const k = this.dataset.scrollIndex;
+        if (k !== undefined) read.add(k);
+        return descriptor.get!.call(this) as number;
+      },
+    });
+    try {
+      // Hourly from 08:00 to 03:00: midnight's programme opens the next day under its date.
+      await root.render(
+        <div style={{ width: 896, height: 1080 }}>
+          {vertical(pageOf(tv, 20), day.add(hours(23.5)))}
+        </div>,
+      );
+      await root.pump(100);
+      await painted();
+    } finally {
+      Object.defineProperty(HTMLElement.prototype, 'offsetHeight', descriptor);
+    }
+    expect(read).toEqual(new Set());
+    const top = (hour: number) => {
+      const start = String(day.add(hours(hour)).millisecondsSinceEpoch);
+      const row = root.host.querySelector(`[data-epg-event="${start}"]`)!;
+      return parseFloat(row.closest<HTMLElement>('[data-scroll-index]')!.style.top);
+    };
+    const title = root.host
+      .querySelector('[data-date-title]')!
+      .closest<HTMLElement>('[data-scroll-index]')!;
+    // The title under the row's 137 px, then its 35 px line padded 13 px and underlined 4 px.
+    expect(parseFloat(title.style.top) - top(23)).toBe(137);
+    expect(top(24) - top(23)).toBe(137 + 65);
+  });
+
   it('builds nothing for a page without programmes', async () => {
     await root.render(vertical(pageOf(tv, 0)));
     expect(root.host.querySelector('[data-epg-event]')).toBeNull();

@@ -189,6 +189,9 @@ function useKept<T>(value: T): T {
   return kept.take(value);
 }
 
+/** A date title: its line (fixed at 35 px by the stylesheet), padded 13 px, underlined 4 px. */
+const DATE_TITLE_HEIGHT = 13 + 35 + 13 + 4;
+
 /** The day's title over its first programme: today, yesterday, tomorrow or the date. */
 function buildDateTitle(time: DateTime): ReactNode {
   return (
@@ -327,9 +330,9 @@ function PositionedList(
       const date = epgSeparatorDate(starts, k);
       return date === undefined ? null : buildDateTitle(date);
     };
-    // An empty one takes no room; a date title is measured.
+    // An empty one takes no room; a date title its fixed height, so neither is measured.
     const separatorExtent = (k: number) =>
-      epgSeparatorDate(starts, k) === undefined ? 0 : undefined;
+      epgSeparatorDate(starts, k) === undefined ? 0 : DATE_TITLE_HEIGHT;
     return { onChangeItem, onSelect, itemBuilder, separatorBuilder, separatorExtent };
   }, [starts, channel, count, axis, shown, section, navigator]);
 
