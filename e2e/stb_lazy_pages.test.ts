@@ -33,8 +33,9 @@ beforeAll(async () => {
   // What the entry imports is asked before the document's load ends; what comes later is a lazy
   // page's module.
   await page.route(/\.[jt]sx?(\?|$)/, (route) =>
-    // The storage and the engine are no pages: held, they would stop the start itself.
-    holding && !/sqlite|shaka/.test(route.request().url())
+    // The storage, the engine and the provisioning reader are no pages: held, they would stop
+    // the start itself.
+    holding && !/sqlite|shaka|provisioning_signature/.test(route.request().url())
       ? void held.push(route)
       : void route.continue(),
   );

@@ -13,18 +13,17 @@ export { fixDuration } from './src/util/value_kinds';
 export {
   DefaultLanguage,
   PossibleParamsDto,
-  ProvisionParseException,
   ProvisionParser,
   type ProvisionDto,
 } from './src/util/provision_parser';
 export { ProvisioningCommonMapper } from './src/util/provisioning_common_mapper';
+export { ProvisionParseException } from './src/util/provision_parse_exception';
+export { _cropXML, maybeProvisioning } from './src/signature/provisioning_signature';
 export {
-  _cropXML,
   isRejected,
-  maybeProvisioning,
   type ProvisioningVerdict,
   type RejectedProvisioning,
-} from './src/signature/provisioning_signature';
+} from './src/signature/provisioning_verdict';
 export {
   ProvisioningHeaders,
   ProvisioningHeadersController,

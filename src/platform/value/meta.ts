@@ -49,7 +49,7 @@ export interface ValueMeta {
   /** Each field's position in `fields`. */
   readonly indexOf: ReadonlyMap<string, number>;
   /** Sets the fields on a new value from their values in order. */
-  readonly assignFields: (target: Record<string, unknown>, values: readonly unknown[]) => void;
+  assignFields: (target: Record<string, unknown>, values: readonly unknown[]) => void;
   builderClass: (new (target: ValueClassLike) => object) | undefined;
   /** The class that the declaration made; constructing it for a subclass skips the subclass's constructor. */
   base: (abstract new (...args: never[]) => object) | undefined;
@@ -164,7 +164,7 @@ export function makeMeta(
             throw new ArgumentError(`${name} has no field "${n}" to compare`, n);
           return entry;
         });
-  return {
+  const meta: ValueMeta = {
     name,
     kind,
     fields: entries,
@@ -176,10 +176,16 @@ export function makeMeta(
     comparisons: compared.map((e) => e.field.comparison),
     byName,
     indexOf: new Map(entries.map((e, i) => [e.name, i])),
-    assignFields: fieldAssigner(entries.map((e) => e.name)),
+    // Most declarations of a start are never constructed there: each setter is compiled at its
+    // first construction, not when the module declaring it loads.
+    assignFields: (target, values) => {
+      meta.assignFields = fieldAssigner(meta.names);
+      meta.assignFields(target, values);
+    },
     builderClass: undefined,
     base: undefined,
   };
+  return meta;
 }
 
 /**

@@ -3,19 +3,18 @@ import { currentLocaleName } from './current_locale';
 import { verifiedLocale } from './locale_names';
 import type { MessageLookup } from './message_lookup';
 import * as messagesEn from './messages_en';
-import * as messagesRu from './messages_ru';
 
 interface MessagesLibrary {
   readonly messages: MessageLookup;
 }
 
-// Both tables ship with the application; a loader step only marks its table as available.
+// English is every text's fallback, so it ships in the entry; Russian is fetched when first asked.
 const _deferredLibraries: ReadonlyMap<string, () => Promise<MessagesLibrary>> = new Map<
   string,
   () => Promise<MessagesLibrary>
 >([
   ['en', () => Promise.resolve(messagesEn)],
-  ['ru', () => Promise.resolve(messagesRu)],
+  ['ru', () => import('./messages_ru')],
 ]);
 
 const loadedLibraries = new Map<string, MessagesLibrary>();

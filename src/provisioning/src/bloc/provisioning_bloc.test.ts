@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type {
   ProvisioningClient,
   ProvisioningResponseData,
@@ -61,6 +61,9 @@ function start(options: {
   );
   return { bloc, states, storage };
 }
+
+// The reader loads apart; loaded once here, it is at hand before a fake timer runs.
+beforeAll(() => import('../signature/provisioning_signature'));
 
 afterEach(async () => {
   await ProvisioningBloc.instance.close();

@@ -14,9 +14,9 @@ import type {
 } from '../../../provisioning_interface';
 import { Debouncer, Ebouncer, Scheduler } from '../../../zelk_common';
 import { Provisioning } from '../model/provisioning';
-import { isRejected, maybeProvisioning } from '../signature/provisioning_signature';
+import { isRejected } from '../signature/provisioning_verdict';
 import { HttpProvisioningClient } from '../util/http_provisioning_client';
-import { ProvisionParseException } from '../util/provision_parser';
+import { ProvisionParseException } from '../util/provision_parse_exception';
 import type { ProvisioningHeadersController } from '../util/provisioning_headers';
 import { SharedProvisioningStorage } from '../util/shared_provisioning_storage';
 import { UriReference } from '../util/uri_reference';
@@ -44,6 +44,10 @@ export interface ProvisioningDependencies {
 }
 
 const SECOND = Duration.of({ seconds: 1 });
+
+// The XML reader, the signature check and the mapper are not needed before a document is read,
+// so they load apart from the start's code.
+const signatureCheck = () => import('../signature/provisioning_signature');
 
 /**
  * The operator's provisioning document: restored from the cache, downloaded, checked, reloaded
@@ -221,6 +225,8 @@ export class ProvisioningBloc extends EventSyncMapBloc<ProvisioningEvent, Provis
 
   private async loadCache(): Promise<ReadyProvisioningState | undefined> {
     const storage = this.#dependency(this.#storage);
+    // The reader is fetched while the cache opens; a failed fetch fails the read below.
+    signatureCheck().catch(() => undefined);
     await storage.init();
     const text = storage.read();
     if (text === undefined) return undefined;
@@ -242,7 +248,8 @@ export class ProvisioningBloc extends EventSyncMapBloc<ProvisioningEvent, Provis
 
   // Parse.
 
-  private maybeProvisioning(text: string) {
+  private async maybeProvisioning(text: string) {
+    const { maybeProvisioning } = await signatureCheck();
     return maybeProvisioning(text, ProvisioningBloc.#fallbackPublicKey, this.log);
   }
 

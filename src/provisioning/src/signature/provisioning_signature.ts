@@ -5,6 +5,7 @@ import { ProvisioningCommonMapper } from '../util/provisioning_common_mapper';
 import { decodeBase64 } from './base64';
 import { readPemPublicKey, type RsaPublicKey } from './rsa_public_key';
 import { sha256, verifyDigest } from './rsa_verify';
+import type { ProvisioningVerdict } from './provisioning_verdict';
 
 const SIGNATURE_MARK = '<!--SIGNATURE:';
 const COMMENT_END = '-->';
@@ -37,16 +38,6 @@ export function _cropXML(text: string, signatureComments: readonly string[]): st
 }
 
 /** A document that is well-formed but may not be used; `message` gives each reason. */
-export interface RejectedProvisioning {
-  readonly rejected: string;
-}
-
-export type ProvisioningVerdict = Provisioning | RejectedProvisioning;
-
-export function isRejected(verdict: ProvisioningVerdict): verdict is RejectedProvisioning {
-  return 'rejected' in verdict;
-}
-
 /** Whether `signature` (base64) signs `digest` under the PEM key; throws what makes it unreadable. */
 function _isCorrectXML(digest: Uint8Array, key: RsaPublicKey, signature: string): boolean {
   return verifyDigest(key, digest, decodeBase64(signature));

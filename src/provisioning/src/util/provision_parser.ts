@@ -27,19 +27,8 @@ import {
   readSeconds,
   readStrictFlag,
 } from './value_kinds';
+import { ProvisionParseException } from './provision_parse_exception';
 import { XmlElement } from './xml_element';
-
-/** The document is not well-formed XML. */
-export class ProvisionParseException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ProvisionParseException';
-  }
-
-  override toString(): string {
-    return this.message;
-  }
-}
 
 /** One setting's settings-screen flags as the document writes them. */
 export class PossibleParamsDto {

@@ -1,4 +1,5 @@
 import { Logger } from '../../../loggable';
+import { untilFirstScreen } from '../../../platform/lifecycle';
 import {
   CacheStorageBodyStore,
   FileCache,
@@ -15,7 +16,15 @@ let database: Promise<SqliteDatabase> | undefined;
 
 /** The page's SQLite database: in the origin's private files where the page may, else kept in local storage, else in memory. */
 function sqliteDatabase(): Promise<SqliteDatabase> {
-  database ??= import('@sqlite.org/sqlite-wasm').then(async ({ default: init }) => {
+  database ??= openDatabase();
+  return database;
+}
+
+// Compiling SQLite and opening its files costs a box more script than the rest of its first screen,
+// so the index opens once that screen is up; the pictures it keeps are looked up after it.
+async function openDatabase(): Promise<SqliteDatabase> {
+  await untilFirstScreen();
+  return import('@sqlite.org/sqlite-wasm').then(async ({ default: init }) => {
     const sqlite3 = await init({ print: () => undefined, printErr: () => undefined });
     const { OpfsDb, JsStorageDb, DB } = sqlite3.oo1;
     if (OpfsDb !== undefined) return new OpfsDb('/imageCache.sqlite3');
@@ -25,7 +34,6 @@ function sqliteDatabase(): Promise<SqliteDatabase> {
     );
     return new DB(':memory:');
   });
-  return database;
 }
 
 /** Where a manager's index and bodies live. */

@@ -19,8 +19,6 @@ export type DateFormatType = (typeof DateFormatType)[number];
 
 /** The standard date skeletons as `Intl` options. */
 const SKELETONS = {
-  Hm: { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' },
-  Hms: { hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' },
   jm: { hour: 'numeric', minute: '2-digit' },
   yMd: { year: 'numeric', month: 'numeric', day: 'numeric' },
   MMMd: { month: 'short', day: 'numeric' },
@@ -66,9 +64,20 @@ function format(skeleton: Skeleton, time: DateTime): string {
   return formatter.format(time.toLocal().toDate());
 }
 
+// Both interface languages write a 24-hour time as two-digit numbers with colons, so it needs no
+// date formatter: the first one a page makes costs a box tens of milliseconds, and the clock makes
+// it during the start.
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+function clockTime(time: DateTime, withSeconds: boolean): string {
+  const local = time.toLocal();
+  const hm = `${twoDigits(local.hour)}:${twoDigits(local.minute)}`;
+  return withSeconds ? `${hm}:${twoDigits(local.second)}` : hm;
+}
+
 export const DateFormatter = {
-  formatTime: (time: DateTime): string => format('Hm', time),
-  formatTimeWithSeconds: (time: DateTime): string => format('Hms', time),
+  formatTime: (time: DateTime): string => clockTime(time, false),
+  formatTimeWithSeconds: (time: DateTime): string => clockTime(time, true),
   formatYMDHM: (time: DateTime): string => `${format('yMd', time)} ${format('jm', time)}`,
 
   formatDate(time: DateTime, type: DateFormatType): string {
