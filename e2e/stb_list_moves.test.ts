@@ -97,6 +97,12 @@ const MENU_VIEWS = [
   'MenuBand',
 ];
 
+/** The TV page's panel of the focused channel, under the pages opened over it. */
+const PANEL_VIEWS = ['TvPagePanel', 'StbEpgInfo', 'EpgInfoItem', 'StbEpgThumbnailSectionBuilder'];
+
+/** The application navigator's pages as a whole: the focus moving to or from the menu. */
+const NAVIGATOR_VIEWS = ['NavigatorSlot', 'RouterHost'];
+
 /** The search page's input column: the field, the keyboard and the chips beside it. */
 const KEYBOARD_VIEWS = [
   'StbInputSearchPage',
@@ -300,6 +306,40 @@ describe('Down on the channel list', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('opening the groups page builds the groups alone before its first frame, nothing of the TV page', async () => {
+    if ((await page.locator('[data-epg-event][data-focused]').count()) > 0)
+      await pressAtRest(page, 'Backspace');
+    await page.locator(`${LIST} [data-channel-card][data-focused]`).waitFor();
+    await idle(LIST);
+    const renders = await rendered();
+    // Counted by the page in the first frame that shows the groups, before that frame's paint.
+    await page.evaluate(() => {
+      const w = window as unknown as { __rendered: string[]; __firstFrame?: number };
+      delete w.__firstFrame;
+      const frame = () => {
+        if (document.querySelector('[data-testid="tv-group"][data-selected]') === null)
+          return void requestAnimationFrame(frame);
+        w.__firstFrame = w.__rendered.length;
+      };
+      requestAnimationFrame(frame);
+    });
+    await page.keyboard.press('ArrowLeft');
+    await page.locator('[data-testid="tv-groups-channels"] [data-channel-card]').first().waitFor();
+    await idle('[data-testid="tv-groups-list"]');
+    const [firstFrame, opening] = await page.evaluate((a) => {
+      const w = window as unknown as { __rendered: string[]; __firstFrame: number };
+      return [w.__rendered.slice(a, w.__firstFrame), w.__rendered.slice(a)];
+    }, renders);
+    expect(firstFrame).toContain('+GroupRowTitle');
+    // The channels beside the groups come after that frame; the panel below stays as it was.
+    expect(firstFrame.filter((n) => n.endsWith('ChannelCard'))).toEqual([]);
+    expect(opening.filter((n) => PANEL_VIEWS.includes(n.replace(/^\+/, '')))).toEqual([]);
+    await pressAtRest(page, 'Enter');
+    await expect.poll(() => shownPattern(page), { timeout: 20_000 }).toBe('/tv');
+    await page.locator(`${LIST} [data-channel-card][data-focused]`).waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+
   it('on the groups page, moves from group to group rendering no group title', async () => {
     // Back from the guide when the case before left the focus there.
     if ((await page.locator('[data-epg-event][data-focused]').count()) > 0)
@@ -374,6 +414,26 @@ describe('moves on home, the menu strip and the on-screen keyboard', () => {
     );
     expect(moves.map((m) => m.to)).toEqual(['menu-tv', 'menu-vod', 'menu-tv', 'menu-home']);
     expect(renderingUntilRest(moves, MENU_VIEWS)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('closing and opening the menu over home renders none of the pages below', async () => {
+    // The strip is open over home from the case before.
+    await idle('body');
+    const renders = await rendered();
+    await pressAtRest(page, 'ArrowDown');
+    await page.locator('[data-testid="stb-menu"]').waitFor({ state: 'detached' });
+    await idle('body');
+    // Up from the row the page focused brings the strip back for the cases after.
+    await pressAtRest(page, 'ArrowUp');
+    await page.locator('[data-testid="stb-menu"]').waitFor({ state: 'attached', timeout: 20_000 });
+    await idle('body');
+    const names = await page.evaluate(
+      (a) => (window as unknown as { __rendered: string[] }).__rendered.slice(a),
+      renders,
+    );
+    expect(names).toContain('StbCommonMenu');
+    expect(names.filter((n) => NAVIGATOR_VIEWS.includes(n))).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 

@@ -259,6 +259,7 @@ export { AnimationController } from './widgets/animation/animation_controller';
 export { TabController } from './widgets/animation/page_controllers';
 export { useTabIndex } from './widgets/tabs/tabbed_container';
 export { useListenableValue } from './widgets/base/use_listenable';
+export { usePaintedOnce } from './widgets/base/use_painted_once';
 export { FadeImageWidget } from './widgets/animation/fade_image_widget';
 export {
   isPrecachedOrPending,

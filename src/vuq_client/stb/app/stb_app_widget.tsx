@@ -88,7 +88,8 @@ function NavigatorSlot(): ReactNode {
     systemGoHome?: () => void;
   };
   const [parser] = useState(() => new AppRouteInformationParser());
-  const { node } = useFocusNode({ canRequestFocus: false, skipTraversal: true });
+  // The focus entering or leaving the pages (the menu opened or closed) renders none of them.
+  const { node } = useFocusNode({ canRequestFocus: false, skipTraversal: true, marksFocus: true });
   useEffect(() => {
     node.provide(APP_NAVIGATOR_OF_FOCUS, { systemGoHome: () => navigator.systemGoHome?.() });
   }, [node, navigator]);

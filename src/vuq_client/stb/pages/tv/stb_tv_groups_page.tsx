@@ -13,7 +13,7 @@ import { ChannelsNavigationBloc, ChannelsNavigationEvent } from '../../../../com
 import { PopNavigatorBlocEvent } from '../../../../navigator_bloc';
 import { ButtonActivateIntent, type IntentType } from '../../../../platform/focus';
 import { useFocusedMark, type StbScrollAction } from '../../../../stb_scroll_builder';
-import { AppNavigatorBloc } from '../../../common';
+import { AppNavigatorBloc, usePaintedOnce } from '../../../common';
 import { StbArrowButton, StbScrollWrapper, textKind } from '../../widgets';
 import { StbChannelsList } from '../../widgets/tv/stb_channels_list';
 import { StbTvKeyChannelInput } from '../../widgets/tv/stb_tv_key_channel_input';
@@ -107,6 +107,14 @@ function GroupRowTitle({ title, right }: { readonly title: string; readonly righ
   );
 }
 
+/**
+ * The focused group's channels, shown only: built once the page's first frame is painted, so
+ * the key that opens the page builds the groups and takes the focus alone.
+ */
+function GroupChannels(): ReactNode {
+  return usePaintedOnce() ? <StbChannelsList isActive={false} /> : null;
+}
+
 /** "/tv/groups/ ": the groups at the left, the focused group's channels at the right. */
 export function StbTvGroupsPage(): ReactNode {
   const appNavigator = useProvided(AppNavigatorBloc);
@@ -118,7 +126,7 @@ export function StbTvGroupsPage(): ReactNode {
           className={styles.tvGroupsChannels}
           style={{ right: insets.right }}
         >
-          <StbChannelsList isActive={false} />
+          <GroupChannels />
         </div>
         <div
           data-testid="tv-groups-list"

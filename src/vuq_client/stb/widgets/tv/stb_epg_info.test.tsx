@@ -4,6 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { provide, ProviderList, ProviderListView } from '../../../../common_base';
 import { Locale, S } from '../../../../common_base/generated';
+import { ValueNotifier } from '../../../../platform/notifier';
 import { DateTime, Duration } from '../../../../platform/time';
 import { channelOf, middlewareSource } from '../../../../zelk_multi_client/test_support';
 import { EpgEvent, Preview, type Channel } from '../../../../zelk_single_client';
@@ -108,18 +109,22 @@ afterEach(() => root.dispose());
 const q = (selector: string) => root.host.querySelector<HTMLElement>(selector);
 
 describe('thumbnail section', () => {
-  const section = (channel: Channel, item: EpgEventItem, livePreview: boolean, current = true) =>
-    wrap(
+  let routeCurrent: ValueNotifier<boolean>;
+  beforeEach(() => void (routeCurrent = new ValueNotifier(true)));
+  const section = (channel: Channel, item: EpgEventItem, livePreview: boolean, current = true) => {
+    routeCurrent.value = current;
+    return wrap(
       <StbEpgThumbnailSectionBuilder
         channel={channel}
         item={item}
         livePreview={livePreview}
-        routeIsCurrent={current}
+        routeCurrent={routeCurrent}
         builder={(thumbnail) => (
           <div data-has-thumbnail={thumbnail === undefined ? 'no' : 'yes'}>{thumbnail}</div>
         )}
       />,
     );
+  };
   const sent = () => thumbs.made.flatMap((m) => m.sent);
 
   it('asks for the live picture every 10 s on the TV page', async () => {

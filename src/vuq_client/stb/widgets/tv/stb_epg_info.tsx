@@ -1,7 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { List } from 'immutable';
-import { stbLocalThemeData, useBlocState, useProvided } from '../../../../common_base';
+import {
+  stbLocalThemeData,
+  useBlocState,
+  useOwnedInstance,
+  useProvided,
+} from '../../../../common_base';
 import { useEnclosingRoute } from '../../../../navigator_bloc';
+import type { ValueListenable } from '../../../../platform/notifier';
 import { DateTime } from '../../../../platform/time';
 import type { Channel, EpgEvent } from '../../../../zelk_single_client';
 import { CommonHero, EpgEventItem, PlayerPositionBloc, TvPlayerBloc } from '../../../common';
@@ -10,7 +16,7 @@ import { lineClamp, textKind, type TextLook, type TextTone } from '../text/stb_t
 import { buildEpgTimeline, StbEpgSectionTimeAge } from './stb_channel_card_widget';
 import { pictureErrorIcon, StbEpgEventImage } from './stb_epg_event_image';
 import { StbShortEpgEvent } from './stb_epg_event_widget';
-import { StbEpgThumbnailSectionBuilder, useRouteIsCurrent } from './stb_epg_thumbnail_section';
+import { RouteCurrentNotifier, StbEpgThumbnailSectionBuilder } from './stb_epg_thumbnail_section';
 import styles from './tv.module.css';
 
 const theme = stbLocalThemeData;
@@ -58,11 +64,11 @@ export function StbEpgInfo(
   props: StbEpgInfoProps & { readonly variant: EpgInfoVariant },
 ): ReactNode {
   const route = useEnclosingRoute();
-  const routeIsCurrent = useRouteIsCurrent();
+  const routeCurrent = useOwnedInstance(() => new RouteCurrentNotifier(route));
   // Its own layer: a panel's changes repaint the panel alone.
   const content = (
     <div data-testid="stb-epg-info" className={styles.stbEpgInfo}>
-      <EpgInfoState {...props} routeIsCurrent={routeIsCurrent} />
+      <EpgInfoState {...props} routeCurrent={routeCurrent} />
     </div>
   );
   // A hero flies between routes; a panel outside any route has nowhere to fly.
@@ -75,10 +81,10 @@ function EpgInfoState({
   event,
   livePreview,
   variant,
-  routeIsCurrent,
+  routeCurrent,
 }: StbEpgInfoProps & {
   readonly variant: EpgInfoVariant;
-  readonly routeIsCurrent: boolean;
+  readonly routeCurrent: ValueListenable<boolean>;
 }): ReactNode {
   if (event === undefined) {
     if (channel === undefined || variant.placeholderSize === undefined) return <Empty />;
@@ -91,7 +97,7 @@ function EpgInfoState({
       event={event}
       livePreview={livePreview}
       variant={variant}
-      routeIsCurrent={routeIsCurrent}
+      routeCurrent={routeCurrent}
     />
   );
 }
@@ -103,7 +109,7 @@ function EpgInfoItem(props: {
   readonly event: EpgEvent;
   readonly livePreview: boolean;
   readonly variant: EpgInfoVariant;
-  readonly routeIsCurrent: boolean;
+  readonly routeCurrent: ValueListenable<boolean>;
 }): ReactNode {
   const tvPlayer = useProvided(TvPlayerBloc);
   const id = props.channel.compositeId;
@@ -129,7 +135,7 @@ function EpgInfoItem(props: {
       channel={props.channel}
       item={item}
       livePreview={props.livePreview}
-      routeIsCurrent={props.routeIsCurrent}
+      routeCurrent={props.routeCurrent}
       builder={(thumbnail) =>
         props.variant.buildLayout({
           channel: props.channel,

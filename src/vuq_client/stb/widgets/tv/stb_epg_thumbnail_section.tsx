@@ -1,7 +1,9 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { distinctUntilChanged, map, type Subscription } from 'rxjs';
 import { useBlocState, useOwnedInstance, useProvided } from '../../../../common_base';
-import { useEnclosingRoute } from '../../../../navigator_bloc';
+import { useEnclosingRoute, type RouteRef } from '../../../../navigator_bloc';
+import type { Disposable } from '../../../../platform/disposable';
+import { ValueNotifier, type ValueListenable } from '../../../../platform/notifier';
 import { safeUrlOrUndefined } from '../../../../platform/safe_url';
 import { DateTime, Duration } from '../../../../platform/time';
 import type { Channel } from '../../../../zelk_single_client';
@@ -35,6 +37,26 @@ export function useRouteIsCurrent(): boolean {
     return () => registration.dispose();
   }, [route]);
   return current;
+}
+
+/**
+ * Whether a route is the current one, as a notifier: what follows it hears of a change without
+ * the view that holds it rendering again.
+ */
+export class RouteCurrentNotifier extends ValueNotifier<boolean> {
+  readonly #registration: Disposable | undefined;
+
+  constructor(route: RouteRef | undefined) {
+    super(route?.navigator.isCurrent(route.route) ?? false);
+    this.#registration = route?.navigator.subscribe(() => {
+      this.value = route.navigator.isCurrent(route.route);
+    });
+  }
+
+  override dispose(): void {
+    this.#registration?.dispose();
+    super.dispose();
+  }
 }
 
 /** A channel's still picture of a moment, as the thumbnail component last gave it. */
@@ -180,8 +202,11 @@ export interface StbEpgThumbnailSectionBuilderProps {
   readonly item: EpgEventItem;
   readonly livePreview: boolean;
   readonly aspectRatio?: number;
-  /** Whether the panel's route is the current one; read outside the hero that carries it. */
-  readonly routeIsCurrent: boolean;
+  /**
+   * Whether the panel's route is the current one; read outside the hero that carries it, and
+   * followed here so a route change renders no panel.
+   */
+  readonly routeCurrent: ValueListenable<boolean>;
   readonly builder: (thumbnail: ReactNode | undefined) => ReactNode;
 }
 
@@ -201,9 +226,13 @@ export function StbEpgThumbnailSectionBuilder(
     () => new _StbEpgThumbnailSectionBuilderState(factory, setShown, config),
   );
   useLayoutEffect(() => section.didUpdateWidget(config));
-  useLayoutEffect(
-    () => section.didChangeDependencies(props.routeIsCurrent),
-    [section, props.routeIsCurrent],
-  );
+  const routeCurrent = props.routeCurrent;
+  useLayoutEffect(() => {
+    section.didChangeDependencies(routeCurrent.value);
+    const registration = routeCurrent.addListener(() =>
+      section.didChangeDependencies(routeCurrent.value),
+    );
+    return () => registration.dispose();
+  }, [section, routeCurrent]);
   return props.builder(shown === undefined ? undefined : <ThumbnailView bloc={shown} />);
 }
