@@ -203,6 +203,44 @@ describe('the channel page by keys', () => {
     await expect.poll(channelNumber, POLL).toBe(first);
   });
 
+  it('a zap opens the next stream before the page follows it: its address changes only after the stream is asked for', async () => {
+    await pageAtRest(page);
+    await page.evaluate(() => {
+      const w = window as unknown as {
+        zapMarks: { key: number; asked?: number; address?: number };
+      };
+      w.zapMarks = { key: Infinity };
+      addEventListener('keydown', (e) => (w.zapMarks.key = e.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      // An observer hears of every request, also once the page's timing buffer is full.
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          if (entry.startTime >= w.zapMarks.key && /\/streams\/.*\.m3u8/.test(entry.name))
+            w.zapMarks.asked ??= entry.startTime;
+      }).observe({ type: 'resource' });
+      const replace = history.replaceState.bind(history);
+      history.replaceState = (...args: Parameters<History['replaceState']>) => {
+        w.zapMarks.address ??= performance.now();
+        history.replaceState = replace;
+        replace(...args);
+      };
+    });
+    const before = await page.evaluate(() => location.pathname);
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => page.evaluate(() => location.pathname), POLL).not.toBe(before);
+    const marks = () =>
+      page.evaluate(
+        () => (window as unknown as { zapMarks: { asked?: number; address?: number } }).zapMarks,
+      );
+    await expect.poll(async () => (await marks()).asked, POLL).toBeDefined();
+    const { asked, address } = await marks();
+    expect(address).toBeGreaterThan(asked!);
+    await page.keyboard.press('PageUp');
+    await expect.poll(() => page.evaluate(() => location.pathname), POLL).toBe(before);
+  });
+
   /** The bare picture: the controls and the light controls after a zap both gone. */
   const bare = async () => {
     const slow = { timeout: 30_000, interval: 200 };

@@ -151,6 +151,14 @@ export abstract class PlayerController extends Loggable {
   abstract setSubtitlesSource(source: SubtitlesSource): Promise<void>;
   abstract getSubtitles(): readonly string[] | undefined;
 
+  /**
+   * Resolves once the source opened last has painted its first frame; at once for an engine that
+   * cannot tell.
+   */
+  firstFrame(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** Both engines answer false: picture-in-picture is the platform plugin's, opened on request. */
   isPIPSupported(): Promise<boolean> {
     return Promise.resolve(false);

@@ -26,7 +26,7 @@ export class Controlled<T = void> {
 
 /**
  * A controller that records every call and answers at once, unless the test holds an opening
- * back with `holdOpen`.
+ * back with `holdOpen` or its first frame with `holdFirstFrame`.
  */
 export class RecordingPlayerController extends PlayerController {
   readonly calls: string[] = [];
@@ -37,6 +37,7 @@ export class RecordingPlayerController extends PlayerController {
   subtitleSources: readonly SubtitlesSource[] | undefined;
   subtitleLines: readonly string[] | undefined;
   heldOpen: Controlled | undefined;
+  heldFrame: Controlled | undefined;
   failPlay: Error | undefined;
 
   constructor(readonly controllerType: PlayerControllerType = 'better') {
@@ -51,6 +52,16 @@ export class RecordingPlayerController extends PlayerController {
   holdOpen(): Controlled {
     this.heldOpen = new Controlled();
     return this.heldOpen;
+  }
+
+  /** The first frame of the openings from now waits until the test settles the returned promise. */
+  holdFirstFrame(): Controlled {
+    this.heldFrame = new Controlled();
+    return this.heldFrame;
+  }
+
+  override firstFrame(): Promise<void> {
+    return this.heldFrame?.promise ?? Promise.resolve();
   }
 
   #record(call: string): Promise<void> {

@@ -79,6 +79,16 @@ function metadataOf(video: HTMLVideoElement): Promise<void> {
   });
 }
 
+/**
+ * The next frame the element paints: after a load has resolved that is the new source's, as the
+ * engine cleared the old one from the element before. At once where frames cannot be watched; never
+ * while the element is not drawn (the caller's own wait ends that).
+ */
+function paintedFrame(video: HTMLVideoElement): Promise<void> {
+  if (typeof video.requestVideoFrameCallback !== 'function') return Promise.resolve();
+  return new Promise((resolve) => video.requestVideoFrameCallback(() => resolve()));
+}
+
 let shakaModule: typeof shakaTypes | undefined;
 
 /** The engine is loaded on first use: it needs a page, and stays out of the start-up code. */
@@ -125,6 +135,8 @@ export class StreamingPlayerController extends PlayerController {
   #licenceHeaders: Record<string, string> = {};
   #login: StreamLogin | undefined;
   #lastLines = '';
+  #loads = 0;
+  #firstFrame: Promise<void> = Promise.resolve();
 
   /** The id the view names the picture by; none without an engine handle. */
   get textureId(): number | undefined {
@@ -292,8 +304,16 @@ export class StreamingPlayerController extends PlayerController {
   async #load(handle: Handle, address: string, startAt?: Date): Promise<boolean> {
     handle.displayer.clear();
     this.#lastLines = '';
+    const load = ++this.#loads;
     try {
       await handle.player.load(address, startAt);
+      // The engine's first segment requests are timers it set before the load resolved: what
+      // the player does on an opening waits behind them instead of holding the first frame back.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (load !== this.#loads) return false;
+      this.#firstFrame = handle.player.isAudioOnly()
+        ? Promise.resolve()
+        : paintedFrame(handle.video);
       return true;
     } catch (error) {
       if (error instanceof loadedShaka().util.Error && error.code === LOAD_INTERRUPTED)
@@ -345,6 +365,10 @@ export class StreamingPlayerController extends PlayerController {
     if (lines === this.#lastLines) return;
     this.#lastLines = lines;
     this.add(new SubtitlesPlayerControllerEvent());
+  }
+
+  override firstFrame(): Promise<void> {
+    return this.#firstFrame;
   }
 
   /**

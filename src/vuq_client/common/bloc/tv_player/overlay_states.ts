@@ -13,6 +13,7 @@ export class OverlayStates<S> {
   readonly #subscription: Subscription;
   #told: S;
   #held = false;
+  #holds = 0;
   #whenShown: (() => void)[] = [];
 
   constructor(
@@ -38,7 +39,16 @@ export class OverlayStates<S> {
   /** Holds the states from now until `release` or the wait's end. */
   hold(): void {
     this.#held = true;
+    this.#holds++;
     this.#wait.run(() => this.release());
+  }
+
+  /** Releases once `shown` resolves, unless a later hold came first: that one waits for its own. */
+  releaseWhen(shown: Promise<void>): void {
+    const hold = this.#holds;
+    void shown.then(() => {
+      if (hold === this.#holds) this.release();
+    });
   }
 
   /** Tells the overlays the latest state, if they have not heard it, and lets the next ones by. */

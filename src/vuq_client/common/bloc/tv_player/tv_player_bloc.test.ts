@@ -410,6 +410,7 @@ describe('the overlays over the picture', () => {
   });
 
   it.each<[string, Channel | undefined, number]>([
+    ['waits for its picture', undefined, 500],
     ['answers soon for a channel with no picture', channelOf(3, { url: null }), 0],
   ])('the shown start asked right after a start is added %s', async (_n, to, shownAfterMs) => {
     const { tv, player, run } = await setup([channelOf(1), channelOf(2), channelOf(3)]);
@@ -424,6 +425,41 @@ describe('the overlays over the picture', () => {
     opening.resolve();
     await run(10);
     expect(shown).toBe(true);
+  });
+
+  it('hear of a zap once its first frame is painted, not when the engine has opened it', async () => {
+    const { tv, player, run } = await setup([channelOf(1), channelOf(2)]);
+    tv.add(live(channelOf(1)));
+    await run(1000);
+    const frame = (player.playerController as RecordingPlayerController).holdFirstFrame();
+    tv.add(live(channelOf(2)));
+    await run(500);
+    expect(player.state.playbackState).toBe('playing');
+    expect(tv.overlayView.state.playData?.channel.id).toBe(1);
+    frame.resolve();
+    await run(0);
+    expect(tv.overlayView.state.playData?.channel.id).toBe(2);
+  });
+
+  it('a frame of the channel before does not let a later zap through', async () => {
+    const { tv, player, run } = await setup([channelOf(1), channelOf(2), channelOf(3)]);
+    const heard = () => tv.overlayView.state.playData?.channel.id;
+    tv.add(live(channelOf(1)));
+    await run(1000);
+    const engine = player.playerController as RecordingPlayerController;
+    const before = engine.holdFirstFrame();
+    tv.add(live(channelOf(2)));
+    await run(500);
+    expect(player.state.playbackState).toBe('playing');
+    const after = engine.holdFirstFrame();
+    tv.add(live(channelOf(3)));
+    await run(0);
+    before.resolve();
+    await run(600);
+    expect([player.state.playbackState, heard()]).toEqual(['playing', 1]);
+    after.resolve();
+    await run(0);
+    expect(heard()).toBe(3);
   });
 
   it('hear at once of a channel that shows no picture, even while a zap waits', async () => {

@@ -245,6 +245,13 @@ export class TvPlayerBloc extends InterfacePlayerBloc<TvPlayerEvent, TvPlayerSta
     return TvPlayerEvent.restartAfterPause();
   }
 
+  protected override onEvent(event: TvPlayerEvent): void {
+    // Held from the add on, so that `startShown` asked right after it waits for this start's
+    // picture rather than answering at once for the one before.
+    if (event.kind === 'start') this.#overlays.hold();
+    super.onEvent(event);
+  }
+
   protected override onPlaybackError(): void {
     this.#overlays.release();
     this.add(TvPlayerEvent.error());
@@ -277,7 +284,9 @@ export class TvPlayerBloc extends InterfacePlayerBloc<TvPlayerEvent, TvPlayerSta
   }
 
   onPlayerPlaying(): void {
-    this.#overlays.release();
+    // Playing is the load's end; the overlays wait on for the picture, as the engine needs the
+    // thread until then.
+    this.#overlays.releaseWhen(this.playerBloc.playerController?.firstFrame() ?? Promise.resolve());
     this.sessionDebouncer.cancel();
     if (this.pauseCalculator.pauseDuration.compareTo(SESSION_PAUSE) >= 0)
       this.add(TvPlayerEvent.restartAfterPause());

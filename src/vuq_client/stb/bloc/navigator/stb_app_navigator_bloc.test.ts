@@ -348,6 +348,36 @@ describe('the TV road', () => {
     expect(notified.n).toBeGreaterThan(0);
   });
 
+  it('the page of a zap whose picture shows after Home leaves the menu Home opened', async () => {
+    f = fixture(api);
+    withContext({ n: 0 });
+    const shows: (() => void)[] = [];
+    const player = f.navigator.navigatorContext.tvPlayerBloc!;
+    f.navigator.navigatorContext = {
+      ...f.navigator.navigatorContext,
+      tvPlayerBloc: {
+        add: (e) => player.add(e),
+        startShown: () => new Promise<void>((resolve) => shows.push(resolve)),
+      },
+    };
+    ready('authorizedAndHasProfile', true);
+    await run(60);
+    f.navigator.add(channelOn());
+    await run(10);
+    expect(f.names()).toEqual(['/tv/groups/allChannels/channel/7/']);
+    // A zap: the page waits for the new channel's picture.
+    f.navigator.add(channelOn());
+    await run(10);
+    f.navigator.add(StbAppNavigatorEvent.navigateHome());
+    await run(700);
+    expect([f.names(), f.popup.calls.at(-1)]).toEqual([['/home'], 'openMenu']);
+    const opened = f.popup.calls.length;
+    for (const show of shows) show();
+    await run(10);
+    expect(f.popup.calls.slice(opened)).toEqual([]);
+    expect(f.names()).toEqual(['/home']);
+  });
+
   it('a restored channel keeps its saved group in the channel navigation', async () => {
     f = fixture(api);
     const news = new ServerTvGroup({ clientSource: api, id: 5, title: 'news', items: List([7]) });

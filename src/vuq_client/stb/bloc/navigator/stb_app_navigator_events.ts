@@ -87,13 +87,17 @@ export const directionKinds: ReadonlySet<string> = new Set([
   'sectionProfiles',
 ]);
 
-/** The events that keep the main menu open: the direction events and four more. */
+/**
+ * The events that keep the main menu open: the direction events and five more. A zap's page
+ * follows its picture late, after any menu the viewer has opened since.
+ */
 export const menuKeepingKinds: ReadonlySet<string> = new Set([
   ...directionKinds,
   'availableFeaturesChanged',
   'emitState',
   'navigateAuthenticationPage',
   'showAppActionsMenu',
+  'showZappedTvChannel',
 ]);
 
 /** How senders make the box navigator's events. */

@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { contextFor } from '../../../../common_base';
 import {
   ActionMap,
@@ -122,6 +122,28 @@ describe('StbTimeline', () => {
   ])('the preview for %s: %s', async (videoType, display) => {
     await show(new Timeline(true), videoType);
     expect(view.find('timeline-preview')?.style.display).toBe(display);
+  });
+
+  it('follows the position without reading a size back from the page', async () => {
+    const timeline = new Timeline(true);
+    await show(timeline);
+    const reads = (['clientWidth', 'clientHeight', 'offsetWidth', 'offsetHeight'] as const).map(
+      (name) => vi.spyOn(HTMLElement.prototype, name, 'get'),
+    );
+    for (const minutes of [20, 30]) {
+      timeline.state = timeline.state.rebuild((b) => {
+        b.sliderPosition = new SliderPositionDurationData(
+          Duration.of({ seconds: 3600 }),
+          Duration.of({ seconds: 3600 }),
+          Duration.zero,
+          Duration.zero,
+          { nowDuration: Duration.of({ minutes }), rewindEnabled: true },
+        );
+      });
+      await view.run(() => timeline.stream.next(timeline.state));
+      expect(view.find('timeline-current')!.textContent).toBe(`00:${minutes}:00`);
+    }
+    expect(reads.map((read) => read.mock.calls.length)).toEqual([0, 0, 0, 0]);
   });
 
   it('shows the current label and thumb of the position', async () => {

@@ -172,9 +172,12 @@ function TimelineBar(props: {
 
   useLayoutEffect(() => {
     painted.current = undefined;
+    // The sizes come from the observer, which reports them after layout and before the paint:
+    // read in each paint they forced a layout per position update, in the engine's callbacks.
+    const size = { bar: 0, thumbWidth: 0, thumbHeight: 0 };
     const paint = () => {
       const data = animation.position.value;
-      const width = bar.current?.clientWidth ?? 0;
+      const width = size.bar;
       const span = data.end - data.start || 1;
       const at = (ms: number) => `${Math.min(Math.max((ms - data.start) / span, 0), 1) * 100}%`;
       if (band.current) {
@@ -209,8 +212,7 @@ function TimelineBar(props: {
     const paintThumb = (canvas: HTMLCanvasElement | null, fraction: number | undefined) => {
       if (canvas === null || painted.current === fraction) return;
       painted.current = fraction;
-      const width = canvas.clientWidth;
-      const height = canvas.clientHeight;
+      const { thumbWidth: width, thumbHeight: height } = size;
       canvas.width = width;
       canvas.height = height;
       canvas.dataset['fraction'] = fraction === undefined ? '' : String(fraction);
@@ -229,9 +231,24 @@ function TimelineBar(props: {
       context.arc(x, height / 2, THUMB_RADIUS, 0, Math.PI * 2);
       context.fill();
     };
+    const observer = new ResizeObserver((entries) => {
+      for (const { target, contentRect } of entries) {
+        if (target === bar.current) size.bar = contentRect.width;
+        else {
+          size.thumbWidth = contentRect.width;
+          size.thumbHeight = contentRect.height;
+          painted.current = undefined;
+        }
+      }
+      paint();
+    });
+    for (const element of [bar.current, thumb.current]) if (element) observer.observe(element);
     paint();
     const listening = animation.position.addListener(paint);
-    return () => listening.dispose();
+    return () => {
+      listening.dispose();
+      observer.disconnect();
+    };
   }, [animation, halo]);
 
   const fractionAt = (clientX: number) => {
@@ -343,17 +360,27 @@ function TimelineThumbnail({ animation }: { readonly animation: TimelineAnimatio
   const box = useRef<HTMLDivElement>(null);
   const frame = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
+    // The width comes from the observer, as the bar's does.
+    let width = 0;
     const place = () => {
       const data = animation.position.value;
       const node = frame.current;
       if (node === null) return;
       const shown = thumbnail.enabled && data.value !== undefined;
       node.style.display = shown ? 'block' : 'none';
-      node.style.left = `${previewLeft(box.current?.clientWidth ?? 0, data.relativeOffsetX)}px`;
+      node.style.left = `${previewLeft(width, data.relativeOffsetX)}px`;
     };
+    const observer = new ResizeObserver((entries) => {
+      width = entries.at(-1)?.contentRect.width ?? width;
+      place();
+    });
+    if (box.current) observer.observe(box.current);
     place();
     const listening = animation.position.addListener(place);
-    return () => listening.dispose();
+    return () => {
+      listening.dispose();
+      observer.disconnect();
+    };
   }, [animation, thumbnail.enabled]);
   return (
     <div ref={box} className={styles.timelineThumbnail}>
