@@ -92,6 +92,11 @@ function useNode<N extends FocusNode>(
   }, [node, parent]);
 
   const [marks] = useState(options.marksFocus === true);
+  // Only a view that reads `focused` (or is told of it after a commit) renders when it changes:
+  // the scopes on a focus path would otherwise all render at every move into or out of them.
+  const reads = useRef(false);
+  const rendersForFocus = () =>
+    !marks && (reads.current || latest.current.onFocusChange !== undefined);
   const focused = useSyncExternalStore(
     useCallback(
       (listener: () => void) => {
@@ -101,7 +106,7 @@ function useNode<N extends FocusNode>(
       },
       [node, marks],
     ),
-    () => !marks && node.hasFocus,
+    () => rendersForFocus() && node.hasFocus,
   );
 
   const lastFocused = useRef(focused);
@@ -122,7 +127,14 @@ function useNode<N extends FocusNode>(
   }, [node, marks]);
 
   const ref = useCallback((element: HTMLElement | null) => bindFocusElement(node, element), [node]);
-  return { node, ref, focused };
+  return {
+    node,
+    ref,
+    get focused() {
+      reads.current = true;
+      return !marks && node.hasFocus;
+    },
+  };
 }
 
 export function useFocusNode(options: UseFocusNodeOptions = {}): FocusNodeHandle<FocusNode> {
