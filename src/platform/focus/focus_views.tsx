@@ -50,8 +50,8 @@ export interface FocusNodeHandle<N extends FocusNode> {
   /** Give it to the element that stands for the node (DOM focus, geometry, clicks). */
   readonly ref: (element: HTMLElement | null) => void;
   /**
-   * The node or something inside it has focus; the view re-renders only when this changes
-   * (never, and false, for a view that marks its focus).
+   * The node or something inside it has focus. A view that reads it re-renders when it changes,
+   * one that never reads it does not (never, and false, for a view that marks its focus).
    */
   readonly focused: boolean;
 }
