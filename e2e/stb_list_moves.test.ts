@@ -517,3 +517,41 @@ describe('moves on home, the menu strip and the on-screen keyboard', () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+describe('"/tv" over the channel page', () => {
+  /** What only follows the page's focus: none of it draws the focus. */
+  const KEY_SCOPES = ['SpecialKeysScope', 'TrackUserAction', 'PageBody', 'PlayerIndex'];
+  /** No controls, timeline or header over the picture (runs in the page). */
+  const barePicture = () => {
+    const shown = (name: string) => {
+      const nodes = document.querySelectorAll(`[data-container="${name}"]`);
+      const node = nodes[nodes.length - 1];
+      if (node === undefined) return false;
+      const r = node.getBoundingClientRect();
+      return r.bottom > 0 && r.top < innerHeight && getComputedStyle(node).opacity !== '0';
+    };
+    return !['controls', 'timeline', 'header'].some(shown);
+  };
+
+  it('renders none of the channel page’s key scopes below it', async () => {
+    await pressAtRest(page, 'Home');
+    await expect.poll(() => shownPattern(page), { timeout: 20_000 }).toBe('/home');
+    await openTvPage(page);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('stb-player-page').waitFor();
+    await page.waitForFunction(barePicture, undefined, { timeout: 30_000 });
+    await pageAtRest(page);
+    const renders = await rendered();
+    await page.keyboard.press('Enter');
+    await page.locator(`${LIST} [data-channel-card][data-focused]`).waitFor();
+    await pageAtRest(page);
+    const names = await page.evaluate(
+      (a) => (window as unknown as { __rendered: string[] }).__rendered.slice(a),
+      renders,
+    );
+    expect(names.filter((n) => KEY_SCOPES.includes(n))).toEqual([]);
+    // The page below does follow the list over it: it dims.
+    expect(names).toContain('ChannelPageDimming');
+    expect(pageErrors).toEqual([]);
+  });
+});

@@ -12,7 +12,9 @@ import {
   isEditable,
   keyEventOfDom,
   LogicalKeys,
+  FocusParent,
   useFocusNode,
+  useFocusScopeNode,
 } from './index';
 
 let renders: Map<string, number>;
@@ -52,6 +54,49 @@ describe('focus views', () => {
     expect([...renders.keys()].sort()).toEqual(['t0', 't5']);
     expect(document.activeElement?.getAttribute('data-id')).toBe('t5');
     expect(view.host.querySelectorAll('[data-focused]')).toHaveLength(1);
+  });
+
+  it('renders a scope for its focus only when it reads it or is told of it', async () => {
+    const told: boolean[] = [];
+    function Scope({ id, children }: { id: string; children: ReactNode }): ReactNode {
+      const handle = useFocusScopeNode({
+        debugLabel: id,
+        onFocusChange: id === 'told' ? (focused) => void told.push(focused) : undefined,
+      });
+      renders.set(id, (renders.get(id) ?? 0) + 1);
+      return (
+        <div data-reader-focused={id === 'reader' && handle.focused ? '' : undefined}>
+          <FocusParent node={handle.node}>{children}</FocusParent>
+        </div>
+      );
+    }
+    await view.render(
+      <>
+        <Scope id="silent">
+          <Scope id="reader">
+            <Scope id="told">
+              <Tile id="inside" autofocus />
+            </Scope>
+          </Scope>
+        </Scope>
+        <Tile id="outside" />
+      </>,
+    );
+    const find = (label: string) =>
+      focusManager().rootScope.descendants.find((n) => n.debugLabel === label);
+    expect(told).toEqual([true]);
+    for (const [target, readerFocused] of [
+      ['outside', false],
+      ['inside', true],
+    ] as const) {
+      renders.clear();
+      view.runSync(() => find(target)?.requestFocus());
+      expect(renders.get('silent')).toBeUndefined();
+      expect(renders.get('reader')).toBe(1);
+      expect(renders.get('told')).toBe(1);
+      expect(view.host.querySelector('[data-reader-focused]') !== null).toBe(readerFocused);
+    }
+    expect(told).toEqual([true, false, true]);
   });
 
   it('gives a scope of several tiles focus back on its most recent tile, not its autofocus one', async () => {

@@ -50,8 +50,8 @@ export interface FocusNodeHandle<N extends FocusNode> {
   /** Give it to the element that stands for the node (DOM focus, geometry, clicks). */
   readonly ref: (element: HTMLElement | null) => void;
   /**
-   * The node or something inside it has focus; the view re-renders only when this changes
-   * (never, and false, for a view that marks its focus).
+   * The node or something inside it has focus. A view that reads it re-renders when it changes,
+   * one that never reads it does not (never, and false, for a view that marks its focus).
    */
   readonly focused: boolean;
 }
@@ -92,6 +92,11 @@ function useNode<N extends FocusNode>(
   }, [node, parent]);
 
   const [marks] = useState(options.marksFocus === true);
+  // Only a view that reads `focused` (or is told of it after a commit) renders when it changes:
+  // the scopes on a focus path would otherwise all render at every move into or out of them.
+  const reads = useRef(false);
+  const rendersForFocus = () =>
+    !marks && (reads.current || latest.current.onFocusChange !== undefined);
   const focused = useSyncExternalStore(
     useCallback(
       (listener: () => void) => {
@@ -101,7 +106,7 @@ function useNode<N extends FocusNode>(
       },
       [node, marks],
     ),
-    () => !marks && node.hasFocus,
+    () => rendersForFocus() && node.hasFocus,
   );
 
   const lastFocused = useRef(focused);
@@ -122,7 +127,14 @@ function useNode<N extends FocusNode>(
   }, [node, marks]);
 
   const ref = useCallback((element: HTMLElement | null) => bindFocusElement(node, element), [node]);
-  return { node, ref, focused };
+  return {
+    node,
+    ref,
+    get focused() {
+      reads.current = true;
+      return !marks && node.hasFocus;
+    },
+  };
 }
 
 export function useFocusNode(options: UseFocusNodeOptions = {}): FocusNodeHandle<FocusNode> {
