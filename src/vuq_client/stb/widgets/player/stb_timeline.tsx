@@ -172,9 +172,12 @@ function TimelineBar(props: {
 
   useLayoutEffect(() => {
     painted.current = undefined;
+    // Sizes as the observer last reported them (before the first paint, and at each change): a
+    // read here would lay the page out again after the frame's other writes.
+    const sizes = { bar: 0, thumb: { width: 0, height: 0 } };
     const paint = () => {
       const data = animation.position.value;
-      const width = bar.current?.clientWidth ?? 0;
+      const width = sizes.bar;
       const span = data.end - data.start || 1;
       const at = (ms: number) => `${Math.min(Math.max((ms - data.start) / span, 0), 1) * 100}%`;
       if (band.current) {
@@ -209,8 +212,7 @@ function TimelineBar(props: {
     const paintThumb = (canvas: HTMLCanvasElement | null, fraction: number | undefined) => {
       if (canvas === null || painted.current === fraction) return;
       painted.current = fraction;
-      const width = canvas.clientWidth;
-      const height = canvas.clientHeight;
+      const { width, height } = sizes.thumb;
       canvas.width = width;
       canvas.height = height;
       canvas.dataset['fraction'] = fraction === undefined ? '' : String(fraction);
@@ -229,9 +231,26 @@ function TimelineBar(props: {
       context.arc(x, height / 2, THUMB_RADIUS, 0, Math.PI * 2);
       context.fill();
     };
+    const observer = new ResizeObserver((entries) => {
+      for (const { target, contentRect } of entries) {
+        if (target === bar.current) sizes.bar = Math.round(contentRect.width);
+        if (target === thumb.current)
+          sizes.thumb = {
+            width: Math.round(contentRect.width),
+            height: Math.round(contentRect.height),
+          };
+      }
+      painted.current = undefined;
+      paint();
+    });
+    if (bar.current !== null) observer.observe(bar.current);
+    if (thumb.current !== null) observer.observe(thumb.current);
     paint();
     const listening = animation.position.addListener(paint);
-    return () => listening.dispose();
+    return () => {
+      observer.disconnect();
+      listening.dispose();
+    };
   }, [animation, halo]);
 
   const fractionAt = (clientX: number) => {
