@@ -154,6 +154,11 @@ class StbScrollHostElement implements StbScrollLayoutHost {
   private rerenderChildren: (() => void) | undefined;
   private rerenderDecorations: (() => void) | undefined;
   private dirty = false;
+  /** Children created since the last commit, not yet mounted. */
+  private readonly created = new Set<number>();
+  /** A child built again for its selected flag since the last commit. */
+  private rebuilt = false;
+  private commitQueued = false;
   /** Children removed and still in the page: off screen, so they may go in a later commit. */
   private removalsPending = false;
   private removalQueued = false;
@@ -331,7 +336,10 @@ class StbScrollHostElement implements StbScrollLayoutHost {
     indices: readonly number[],
     estimate?: (k: number) => Size | undefined,
   ): (Size | undefined)[] {
-    for (const k of indices) this.setChild(k, { selected: this.layout.selectedOf(k) });
+    for (const k of indices) {
+      this.setChild(k, { selected: this.layout.selectedOf(k) });
+      this.created.add(k);
+    }
     // Those of a known extent, or estimated, are committed with the rest of the layout, unread:
     // the resize observer reports any that differs. A read would lay out the whole page.
     const guess = this.resizeObserver === undefined ? undefined : estimate;
@@ -365,6 +373,7 @@ class StbScrollHostElement implements StbScrollLayoutHost {
 
   removeChild(k: number): void {
     if (this.deleteChild(k)) this.removalsPending = true;
+    this.created.delete(k);
     this.placed.delete(k);
   }
 
@@ -381,6 +390,7 @@ class StbScrollHostElement implements StbScrollLayoutHost {
     }
     this.setChild(k, { selected });
     this.dirty = true;
+    this.rebuilt = true;
   }
 
   selectionOf(k: number): ScrollItemSelection {
@@ -478,7 +488,8 @@ class StbScrollHostElement implements StbScrollLayoutHost {
     if (this.disposed || this.root === null) return;
     this.stats.layouts++;
     this.layout.performLayout(this.viewport);
-    if (this.dirty) this.flush();
+    if (this.dirty && this.commitCanWait()) this.flushAfterThisPaint();
+    else if (this.dirty) this.flush();
     else if (this.removalsPending) this.flushRemovalsLater();
     // What the frame shows: a row created before the one behind is removed is never painted.
     this.stats.maxMounted = Math.max(this.stats.maxMounted, this.children.size);
@@ -526,9 +537,43 @@ class StbScrollHostElement implements StbScrollLayoutHost {
     });
   }
 
+  /**
+   * Whether this frame's commit may wait for a task after its paint: in a frame, when all it
+   * would mount lies in the cache, well short of the screen, so a key's frame only moves the
+   * layer. A child a move brings into view, or one built again for its flag, goes in the frame.
+   */
+  private commitCanWait(): boolean {
+    if (this.rebuilt || this.created.size === 0 || !frameClock().inFrame) return false;
+    const rects = this.controller.positions.rects;
+    const vertical = this.delegate.mainAxis === 'vertical';
+    const V = vertical ? this.viewport.height : this.viewport.width;
+    // Half the cache: a frame or two of a move's steps cannot bring such a child on screen.
+    const margin = this.delegate.cacheExtent / 2;
+    for (const k of this.created) {
+      const rect = rects.get(k);
+      if (rect === undefined) return false;
+      const lead = vertical ? rect.top : rect.left;
+      const trail = vertical ? rect.bottom : rect.right;
+      if (trail > -margin && lead < V + margin) return false;
+    }
+    return true;
+  }
+
+  /** Queued from inside a frame, a task runs once that frame has been painted. */
+  private flushAfterThisPaint(): void {
+    if (this.commitQueued) return;
+    this.commitQueued = true;
+    setTimeout(() => {
+      this.commitQueued = false;
+      if (this.dirty && !this.disposed) this.flush();
+    }, 0);
+  }
+
   private flush(): void {
     this.dirty = false;
     this.removalsPending = false;
+    this.created.clear();
+    this.rebuilt = false;
     const children = this.rerenderChildren;
     if (children === undefined) return;
     const decorations = this.rerenderDecorations;

@@ -51,17 +51,33 @@ export function interfaceContext(): { language: string; texts: S; rtl: boolean }
   };
 }
 
-const formats = new Map<string, Intl.DateTimeFormat>();
+/** A formatter and the texts it has made, by moment: a guide's ends are its next starts. */
+interface Format {
+  readonly formatter: Intl.DateTimeFormat;
+  readonly texts: Map<number, string>;
+}
+
+const formats = new Map<string, Format>();
+/** Texts kept per formatter; past it the oldest half goes. */
+const KEPT_TEXTS = 2048;
 
 function format(skeleton: Skeleton, time: DateTime): string {
   const language = languageOf(ContextHandler.globals.locale);
   const key = `${language} ${skeleton}`;
-  let formatter = formats.get(key);
-  if (formatter === undefined) {
-    formatter = new Intl.DateTimeFormat(language, SKELETONS[skeleton]);
-    formats.set(key, formatter);
+  let entry = formats.get(key);
+  if (entry === undefined) {
+    entry = { formatter: new Intl.DateTimeFormat(language, SKELETONS[skeleton]), texts: new Map() };
+    formats.set(key, entry);
   }
-  return formatter.format(time.toLocal().toDate());
+  const moment = time.millisecondsSinceEpoch;
+  let text = entry.texts.get(moment);
+  if (text === undefined) {
+    text = entry.formatter.format(time.toLocal().toDate());
+    if (entry.texts.size >= KEPT_TEXTS)
+      for (const old of [...entry.texts.keys()].slice(0, KEPT_TEXTS / 2)) entry.texts.delete(old);
+    entry.texts.set(moment, text);
+  }
+  return text;
 }
 
 // Both interface languages write a 24-hour time as two-digit numbers with colons, so it needs no

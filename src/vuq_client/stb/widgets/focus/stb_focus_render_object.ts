@@ -178,20 +178,46 @@ const strokeRadius = (radius: BorderRadius | undefined, half: number): string =>
         .map((r) => px(r.x + half))
         .join(' ');
 
+/** Writes a style property only when its text changed, never reading the element's style. */
+class StyleWrites {
+  readonly #written = new Map<string, string>();
+
+  constructor(private readonly element: HTMLElement) {}
+
+  set(
+    property:
+      | 'transform'
+      | 'display'
+      | 'inset'
+      | 'borderRadius'
+      | 'boxShadow'
+      | 'borderWidth'
+      | 'borderColor',
+    value: string,
+  ): void {
+    if (this.#written.get(property) === value) return;
+    this.#written.set(property, value);
+    this.element.style[property] = value;
+  }
+}
+
 /**
  * Writes a focus paint straight to the tile's elements: the scaled box, the glow ring under the
- * content and the frame over it. Only what changed is written.
+ * content and the frame over it. Only what changed is written, by what was written last: a
+ * read of the style would serialise it on every frame of every animating tile.
  */
 export class FocusFrameElements implements FocusPaintTarget {
-  #box: HTMLElement | null = null;
-  #glow: HTMLElement | null = null;
-  #frame: HTMLElement | null = null;
+  #box: StyleWrites | undefined;
+  #glow: StyleWrites | undefined;
+  #frame: StyleWrites | undefined;
   #last: FocusPaint | undefined;
 
   attach(box: HTMLElement | null, glow: HTMLElement | null, frame: HTMLElement | null): void {
-    this.#box = box;
-    this.#glow = glow;
-    this.#frame = frame;
+    const writes = (element: HTMLElement | null) =>
+      element === null ? undefined : new StyleWrites(element);
+    this.#box = writes(box);
+    this.#glow = writes(glow);
+    this.#frame = writes(frame);
     if (this.#last !== undefined) this.paint(this.#last);
   }
 
@@ -200,34 +226,26 @@ export class FocusFrameElements implements FocusPaintTarget {
     const box = this.#box;
     const glow = this.#glow;
     const frame = this.#frame;
-    if (box === null || glow === null || frame === null) return;
-    const transform = paint.scale === undefined ? '' : `scale(${paint.scale})`;
-    if (box.style.transform !== transform) box.style.transform = transform;
+    if (box === undefined || glow === undefined || frame === undefined) return;
+    box.set('transform', paint.scale === undefined ? '' : `scale(${paint.scale})`);
     const g = paint.glow;
-    if (g === undefined) {
-      if (glow.style.display !== 'none') glow.style.display = 'none';
-    } else {
+    if (g === undefined) glow.set('display', 'none');
+    else {
       // The ring as the spread shadow of its inner shape: a growing glow repaints, never lays out.
       // A blur radius of 10 is a sigma of 5.
-      const stroke = g.width - g.grow;
-      Object.assign(glow.style, {
-        display: '',
-        inset: px(stroke),
-        borderRadius: g.radius === undefined ? '' : px(Math.max(0, g.radius - g.width)),
-        boxShadow: `0 0 10px ${px(g.width)} ${cssColor(g.color)}`,
-      });
+      glow.set('display', '');
+      glow.set('inset', px(g.width - g.grow));
+      glow.set('borderRadius', g.radius === undefined ? '' : px(Math.max(0, g.radius - g.width)));
+      glow.set('boxShadow', `0 0 10px ${px(g.width)} ${cssColor(g.color)}`);
     }
     const f = paint.frame;
-    if (f === undefined) {
-      if (frame.style.display !== 'none') frame.style.display = 'none';
-    } else {
-      Object.assign(frame.style, {
-        display: '',
-        inset: px(-f.width / 2),
-        borderWidth: px(f.width),
-        borderColor: cssColor(f.color),
-        borderRadius: strokeRadius(f.radius, f.width / 2),
-      });
+    if (f === undefined) frame.set('display', 'none');
+    else {
+      frame.set('display', '');
+      frame.set('inset', px(-f.width / 2));
+      frame.set('borderWidth', px(f.width));
+      frame.set('borderColor', cssColor(f.color));
+      frame.set('borderRadius', strokeRadius(f.radius, f.width / 2));
     }
   }
 }

@@ -113,6 +113,44 @@ describe('a list that marks its current item', () => {
   });
 });
 
+describe('a moving list whose extents are known', () => {
+  it('mounts the rows its moves bring into the cache after the frame is painted, not in it', async () => {
+    await view.render(
+      <StbScrollWrapper
+        itemCount={40}
+        itemExtent={100}
+        marksSelection
+        autofocus
+        itemBuilder={(k) => <div data-testid="row">{`row ${k}`}</div>}
+        style={{ width: 500, height: 1000 }}
+      />,
+    );
+    await view.paint();
+    const inFrames: string[] = [];
+    const afterPaint: string[] = [];
+    const added = (before: readonly (string | null)[]) =>
+      rows().filter((r): r is string => r !== null && !before.includes(r));
+    for (let i = 0; i < 12; i++) {
+      const before = rows();
+      view.runSync(() => {
+        dispatchDomKeyEvent(
+          focusManager(),
+          new KeyboardEvent('keydown', { key: 'ArrowDown', cancelable: true }),
+        );
+        view.frames.pumpFor(400);
+      });
+      const framed = rows();
+      // The first moves build the rows at the screen's edge that the rest left unbuilt.
+      if (i >= 4) inFrames.push(...added(before));
+      await view.paint();
+      afterPaint.push(...added(framed));
+    }
+    expect(view.host.querySelector('[data-selected]')?.textContent).toBe('row 12');
+    expect(inFrames).toEqual([]);
+    expect(afterPaint).toContain('row 20');
+  });
+});
+
 describe('a list with separators whose extents are known beforehand', () => {
   // Every fifth separator is a 38 px title, the others are empty.
   const title = (i: number) => i > 0 && i % 5 === 0;

@@ -206,6 +206,9 @@ const TIME_HEIGHT = 40;
 
 function EventCard({ channel, item, isFocused }: StbEpgEventWidgetProps): ReactNode {
   useProvided(TvEpgSectionNotifier);
+  // As the rows: in a list that marks its current card the card follows the mark unrendered.
+  const root = useRef<HTMLDivElement>(null);
+  const selection = useFocusedMark(root);
   const look = titleLook(item, 'regular');
   const slots = StbHorizontalEpgDelegate(TIME_HEIGHT);
   const picture = (
@@ -225,8 +228,9 @@ function EventCard({ channel, item, isFocused }: StbEpgEventWidgetProps): ReactN
   );
   return (
     <div
+      ref={root}
       data-epg-card={String(item.event.start.millisecondsSinceEpoch)}
-      data-focused={isFocused ? '' : undefined}
+      data-focused={isFocused && selection === undefined ? '' : undefined}
       className={styles.eventCard}
       style={{ width: EPG_CARD.width, height: EPG_CARD.height }}
     >
@@ -235,6 +239,7 @@ function EventCard({ channel, item, isFocused }: StbEpgEventWidgetProps): ReactN
         slots.buildBorder,
         <StbAnimationBuilder
           focused={isFocused}
+          selection={selection}
           decoration={StbAnimationBorderDecoration.accentAdaptiveRadius}
           child={picture}
         />,
@@ -247,7 +252,7 @@ function EventCard({ channel, item, isFocused }: StbEpgEventWidgetProps): ReactN
       {placed(
         'buildTitle',
         slots.buildTitle,
-        buildContentTitle(channel, item, isFocused, 'regular'),
+        buildContentTitle(channel, item, isFocused, 'regular', selection),
       )}
     </div>
   );

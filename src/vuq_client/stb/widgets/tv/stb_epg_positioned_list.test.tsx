@@ -303,6 +303,39 @@ describe('positioned guide list', () => {
     expect(top(24) - top(23)).toBe(137 + 65);
   });
 
+  it('Right along the cards moves the focus and its frame, rendering no card', async () => {
+    await root.render(
+      wrap(
+        <StbHorizontalEpgPositionedList
+          pageState={pageOf(tv, 4)}
+          selectedTime={day.add(hours(8.5))}
+          listPadding={EdgeInsets.zero}
+          reportFirstWhenCurrent={false}
+        />,
+      ),
+    );
+    await root.pump(400);
+    const framed = () =>
+      [...root.host.querySelectorAll<HTMLElement>('[data-epg-card]')]
+        .filter((c) => c.querySelector<HTMLElement>('[data-focus-frame]')?.style.display === '')
+        .map((c) => c.textContent);
+    const built = (cards: Element[]) => cards.map((c) => c.getAttribute('data-epg-card'));
+    const before = built([...root.host.querySelectorAll('[data-epg-card]')]);
+    expect(before.length).toBeGreaterThan(1);
+    const cards = vi.spyOn(StyledBuilderMixin, 'titleLook');
+    await root.run(() => key('ArrowRight'));
+    await root.pump(400);
+    const focused = root.host.querySelector('[data-epg-card][data-focused]');
+    expect(root.host.querySelectorAll('[data-epg-card][data-focused]')).toHaveLength(1);
+    expect(focused?.textContent).toContain('p1');
+    expect(framed()).toEqual([focused?.textContent]);
+    // Cards coming into the cache are built; none of those already there renders again.
+    const rendered = cards.mock.calls.map(([item]) =>
+      String(item.event.start.millisecondsSinceEpoch),
+    );
+    expect(rendered.filter((c) => before.includes(c))).toEqual([]);
+  });
+
   it('builds nothing for a page without programmes', async () => {
     await root.render(vertical(pageOf(tv, 0)));
     expect(root.host.querySelector('[data-epg-event]')).toBeNull();

@@ -346,7 +346,7 @@ function PositionedList(
         cacheExtent={look.cacheExtent}
         mainAxisSpacing={look.spacing}
         itemExtent={look.itemExtent}
-        marksSelection={axis === 'vertical'}
+        marksSelection
         itemCount={count}
         initialIndex={made.initialIndex}
         autofocus
@@ -358,7 +358,7 @@ function PositionedList(
         alwaysNotifyChangeItem={alwaysNotify}
         itemBuilder={built.itemBuilder}
         onChangeItem={built.onChangeItem}
-        changeItemAfterPaint={axis === 'vertical'}
+        changeItemAfterPaint
         onSelect={built.onSelect}
         className={styles.fill}
       />
