@@ -277,6 +277,32 @@ describe('page navigator focus', () => {
     expect(focusManager().primaryFocus?.debugLabel).toBe('b control');
   });
 
+  it('hands the focus to the new route with its commit, so a key before the next frame reaches it', async () => {
+    const box = (name: string, top: number) =>
+      new StbContainer({ name, rect: Rect.fromLTWH(0, top, 100, 50), focusable: true });
+    const page = new StbNavigatorDelegate<ReactNode>({
+      buildContainer: (_, c) => <Control name={c} />,
+      router: new StbRouter([
+        new StbRoute('1', 'a', [box('a', 0), box('b', 100)]),
+        new StbRoute('2', 'b', [box('a', 0), box('b', 100)]),
+      ]),
+      curve: Curves.linear,
+      duration: Duration.zero,
+    });
+    const controller = new StbPagesController();
+    controller.setRoute('1');
+    await view.render(<StbNavigatorBuilder controller={controller} delegate={page} />);
+    const navigator = focusManager().rootScope.children.find(
+      (n) => n.debugLabel === 'StbNavigatorBuilder',
+    );
+    await view.run(() => navigator?.requestFocus());
+    view.runSync(() => view.frames.pump());
+    expect(focusManager().primaryFocus?.debugLabel).toBe('a control');
+    // Committed in the key's own task; no frame is drawn before the next key comes.
+    await view.run(() => controller.setRoute('2'));
+    expect(focusManager().primaryFocus?.debugLabel).toBe('b control');
+  });
+
   it.each([
     ['a container new to the page', ['a'], 'c'],
     ['a container already built', ['a', 'c'], 'c'],

@@ -294,9 +294,13 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
     }
     for (const container of this.contents.keys())
       if (!built.has(container)) this.contents.delete(container);
-    if (this.focusAwaitsCommit && children === this.renderObject.children) {
+    if (children !== this.renderObject.children) return;
+    // Focus that awaited this commit, or that the old focus container just gave up to the page,
+    // goes in within the commit's task: a key before the next frame would find no control and be
+    // lost. After the whole commit, so that a control's own wish for the focus comes first.
+    if (this.focusAwaitsCommit || this.focusScopeNode.hasPrimaryFocus) {
       this.focusAwaitsCommit = false;
-      this._markNeedsRequestFocus();
+      queueMicrotask(() => this._requestFocus());
     }
   }
 
