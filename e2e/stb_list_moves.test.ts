@@ -137,6 +137,7 @@ const SYSTEM_VIEWS = [
 ];
 
 const LIST = '[data-testid="tv-page-list"]';
+const CHANNEL_PATTERN = '/tv/groups/:group/channel/:id/:start';
 let page: Page;
 const pageErrors: string[] = [];
 const own = ownApplicationForFile({ devicesLimit: 10 });
@@ -514,6 +515,34 @@ describe('moves on home, the menu strip and the on-screen keyboard', () => {
     expect(moves.map((m) => m.settled.filter((n) => n === 'StbSettingsLayout').length)).toEqual([
       1, 1, 1, 1,
     ]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('on the way home from the channel page builds each feed card once, its reload rendering none', async () => {
+    await home();
+    await openTvPage(page);
+    await pressAtRest(page, 'Enter');
+    await expect.poll(() => shownPattern(page), { timeout: 20_000 }).toBe(CHANNEL_PATTERN);
+    await pageAtRest(page);
+    // The way home reloads the feeds: their replies are awaited, the page staying as it was.
+    const reloads = { asked: 0, answered: 0 };
+    const isReload = (url: string) => /\/json\/feeds\/[^/]+\/items\.json/.test(url);
+    page.on('request', (r) => void (isReload(r.url()) && reloads.asked++));
+    page.on('requestfinished', (r) => void (isReload(r.url()) && reloads.answered++));
+    const from = await rendered();
+    await page.keyboard.press('Home');
+    await expect.poll(() => shownPattern(page), { timeout: 20_000 }).toBe('/home');
+    await expect
+      .poll(() => reloads.asked > 0 && reloads.answered === reloads.asked, { timeout: 20_000 })
+      .toBe(true);
+    await idle('[data-container^="home_feed_1_"]');
+    const names = await page.evaluate(
+      (a) => (window as unknown as { __rendered: string[] }).__rendered.slice(a),
+      from,
+    );
+    const cards = ['ServerFeedCard', 'VodCard'];
+    expect(names.filter((n) => cards.includes(n.slice(1))).length).toBeGreaterThan(0);
+    expect(names.filter((n) => cards.includes(n))).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -29,6 +29,16 @@ function Content({ name }: { name: string }) {
   );
 }
 
+function Tagged({ name, tag }: { name: string; tag: Duration }) {
+  return (
+    <Profiler id={name} onRender={(id) => (renders[id] = (renders[id] ?? 0) + 1)}>
+      <span>
+        {name} {tag.inMilliseconds}
+      </span>
+    </Profiler>
+  );
+}
+
 const delegate = new StbNavigatorDelegate<ReactNode>({
   buildContainer: (_, c) => (c === 'b' ? undefined : <Content name={c} />),
   router,
@@ -122,6 +132,46 @@ describe('container layout view', () => {
     view.runSync(() => observers.report([node('bar')!, 1280, 200]));
     expect(node('bar')?.style.transform).toBe('translate3d(0px, 500px, 0)');
     expect(reads()).toBe(0);
+  });
+
+  it('renders a container again only when a build changes what it shows', async () => {
+    // "a" stands on every route; its build carries a value made anew each time, equal on 1 and 2.
+    const tags: Record<string, number> = { '1': 5, '2': 5, '3': 7 };
+    const routes = () =>
+      new StbRouter(
+        ['1', '2', '3'].map((r) => new StbRoute(r, 'a', [at('a', 0), at(`c${r}`, 100)])),
+      );
+    const tagged = (page: StbRouter) =>
+      new StbNavigatorDelegate<ReactNode>({
+        buildContainer: (route, c) => (
+          <Tagged name={c} tag={Duration.of({ milliseconds: tags[route]! })} />
+        ),
+        router: page,
+        curve: Curves.linear,
+        duration: Duration.zero,
+      });
+    const controller = new StbPagesController();
+    controller.setRoute('1');
+    const focusScopeNode = new FocusScopeNode();
+    const show = (d: StbNavigatorDelegate<ReactNode>) =>
+      view.render(
+        <StbNavigatorRenderObjectWidget
+          controller={controller}
+          delegate={d}
+          focusScopeNode={focusScopeNode}
+        />,
+      );
+    await show(tagged(routes()));
+    const steps: [string, () => Promise<void>, number][] = [
+      ['another route, the same value', () => view.run(() => controller.setRoute('2')), 1],
+      ['the page builds its router anew', () => show(tagged(routes())), 1],
+      ['another value', () => view.run(() => controller.setRoute('3')), 2],
+    ];
+    for (const [what, step, times] of steps) {
+      await step();
+      expect(renders.a, what).toBe(times);
+    }
+    expect(node('c3')?.textContent).toBe('c3 7');
   });
 
   it('shows an error view in a container whose build fails, and the page goes on', async () => {
@@ -224,6 +274,32 @@ describe('page navigator focus', () => {
     );
     await view.run(() => navigator?.requestFocus());
     view.runSync(() => view.frames.pump());
+    expect(focusManager().primaryFocus?.debugLabel).toBe('b control');
+  });
+
+  it('hands the focus to the new route with its commit, so a key before the next frame reaches it', async () => {
+    const box = (name: string, top: number) =>
+      new StbContainer({ name, rect: Rect.fromLTWH(0, top, 100, 50), focusable: true });
+    const page = new StbNavigatorDelegate<ReactNode>({
+      buildContainer: (_, c) => <Control name={c} />,
+      router: new StbRouter([
+        new StbRoute('1', 'a', [box('a', 0), box('b', 100)]),
+        new StbRoute('2', 'b', [box('a', 0), box('b', 100)]),
+      ]),
+      curve: Curves.linear,
+      duration: Duration.zero,
+    });
+    const controller = new StbPagesController();
+    controller.setRoute('1');
+    await view.render(<StbNavigatorBuilder controller={controller} delegate={page} />);
+    const navigator = focusManager().rootScope.children.find(
+      (n) => n.debugLabel === 'StbNavigatorBuilder',
+    );
+    await view.run(() => navigator?.requestFocus());
+    view.runSync(() => view.frames.pump());
+    expect(focusManager().primaryFocus?.debugLabel).toBe('a control');
+    // Committed in the key's own task; no frame is drawn before the next key comes.
+    await view.run(() => controller.setRoute('2'));
     expect(focusManager().primaryFocus?.debugLabel).toBe('b control');
   });
 

@@ -1,5 +1,6 @@
 import {
   Component,
+  isValidElement,
   memo,
   useCallback,
   useLayoutEffect,
@@ -9,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { is } from 'immutable';
 import { Logger } from '../loggable';
 import {
   bindFocusElement,
@@ -46,6 +48,9 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
   private root: HTMLDivElement | null = null;
   private readonly nodes = new Map<string, HTMLDivElement>();
   private readonly focusNodes = new Map<string, FocusScopeNode>();
+  // Each container's last built content: a build that shows the same keeps it, so React renders
+  // nothing of it again.
+  private readonly contents = new Map<string, ReactNode>();
   // The build each focus node's permission was last set from; a pointer may widen it until the next.
   private readonly focusApplied = new Map<string, StbNavigatorChild<ReactNode>>();
   // What was last written on each node, so that nothing is written twice.
@@ -133,7 +138,11 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
 
   buildContainer(route: string, container: string): ReactNode {
     try {
-      return this.delegate.buildContainer(route, container) ?? undefined;
+      const built = this.delegate.buildContainer(route, container) ?? undefined;
+      const last = this.contents.get(container);
+      if (built !== undefined && last !== undefined && sameContent(last, built, 0)) return last;
+      if (built !== undefined) this.contents.set(container, built);
+      return built;
     } catch (error) {
       log.severe(`Building container "${container}" of route "${route}" failed`, error);
       return <ContainerErrorView />;
@@ -283,9 +292,15 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
       this.focusNodes.delete(container);
       this.focusApplied.delete(container);
     }
-    if (this.focusAwaitsCommit && children === this.renderObject.children) {
+    for (const container of this.contents.keys())
+      if (!built.has(container)) this.contents.delete(container);
+    if (children !== this.renderObject.children) return;
+    // Focus that awaited this commit, or that the old focus container just gave up to the page,
+    // goes in within the commit's task: a key before the next frame would find no control and be
+    // lost. After the whole commit, so that a control's own wish for the focus comes first.
+    if (this.focusAwaitsCommit || this.focusScopeNode.hasPrimaryFocus) {
       this.focusAwaitsCommit = false;
-      this._markNeedsRequestFocus();
+      queueMicrotask(() => this._requestFocus());
     }
   }
 
@@ -371,6 +386,24 @@ export const StbNavigatorRenderObjectWidget = memo(function StbNavigatorRenderOb
   );
 });
 
+/**
+ * Whether two builds show the same: elements of one type and key whose props are the same values
+ * (value objects compared by value), to a few levels down.
+ */
+function sameContent(a: unknown, b: unknown, depth: number): boolean {
+  if (is(a, b)) return true;
+  if (depth > 3) return false;
+  if (Array.isArray(a) && Array.isArray(b))
+    return a.length === b.length && a.every((x, i) => sameContent(x, b[i], depth + 1));
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key)
+    return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const keys = Object.keys(pa);
+  if (keys.length !== Object.keys(pb).length) return false;
+  return keys.every((k) => k in pb && sameContent(pa[k], pb[k], depth + 1));
+}
+
 function sameConstraints(a: BoxConstraints | undefined, b: BoxConstraints): boolean {
   return (
     a !== undefined &&
@@ -401,7 +434,8 @@ interface StbContainerViewProps {
   readonly onPointerEnter: (container: string) => void;
 }
 
-// Props change only when the engine builds the container again, never during a movement.
+// Props change only when the engine builds the container again, never during a movement; content
+// a build left as it was is the same element, so React renders nothing of it again.
 const StbContainerView = memo(function StbContainerView({
   child,
   focusNode,
@@ -443,7 +477,7 @@ interface ContainerErrorBoundaryProps {
   readonly children: ReactNode;
 }
 
-/** Shows the error view in place of content that failed, until the container is built anew. */
+/** Shows the error view in place of content that failed, until a build brings other content. */
 class ContainerErrorBoundary extends Component<
   ContainerErrorBoundaryProps,
   { readonly failed: boolean; readonly content: ReactNode }

@@ -195,6 +195,18 @@ describe('HomeFeedItemModel', () => {
     expect(HomeFeedItemModel.of(card('c', { mark })).hasMark).toBe(expected);
   });
 
+  it('cards loaded again equal those shown, so a reload renders none of them', () => {
+    const progress = () => new ViewingProgress({ total: 10, elapsed: 4 });
+    const again = (extra: Partial<ConstructorParameters<typeof HomeFeedItem>[0]>) =>
+      HomeFeedItemModel.of(card('film', extra)).equals(HomeFeedItemModel.of(card('film', extra)));
+    expect([again({}), again({ progress: progress() })]).toEqual([true, true]);
+    expect(
+      HomeFeedItemModel.of(card('film')).equals(
+        HomeFeedItemModel.of(card('film', { progress: progress() })),
+      ),
+    ).toBe(false);
+  });
+
   it('a card whose link is of no kind has no link', () => {
     expect(HomeFeedItemModel.of(card('c', { deeplink: 'nothing known' })).deepLink).toBeUndefined();
   });

@@ -21,12 +21,19 @@ import { DeepLinkParser } from '../../deep_link/deep_link_parser';
 
 const nonEmpty = (text: string | undefined) => text !== undefined && text !== '';
 
-/** A card with its link already parsed. */
-export class HomeFeedItemModel extends definePlain('HomeFeedItemModel', {
-  item: t.object<HomeFeedItem>('HomeFeedItem'),
-  deepLink: t.object<DeepLink>('DeepLink').optional(),
-  hasMark: t.bool,
-}) {
+/**
+ * A card with its link already parsed. The link and the mark follow from the item, which alone
+ * settles equality: a link parsed again is another object.
+ */
+export class HomeFeedItemModel extends definePlain(
+  'HomeFeedItemModel',
+  {
+    item: t.object<HomeFeedItem>('HomeFeedItem'),
+    deepLink: t.object<DeepLink>('DeepLink').optional(),
+    hasMark: t.bool,
+  },
+  { compare: ['item'] },
+) {
   /** A VOD card with a viewing progress goes straight to the player, not the title's page. */
   static of(item: HomeFeedItem): HomeFeedItemModel {
     const parsed = DeepLinkParser.instance.parseDeepLink(item.deeplink);
