@@ -252,12 +252,13 @@ function Control({ name }: { name: string }) {
 }
 
 describe('page navigator focus', () => {
+  const box = (name: string, top: number) =>
+    new StbContainer({ name, rect: Rect.fromLTWH(0, top, 100, 50), focusable: true });
+
   it('places focus on the first control of the focus container when focus arrives later', async () => {
     const outside = new FocusNode({ debugLabel: 'outside' });
     outside.attach(focusManager().rootScope);
     outside.requestFocus();
-    const box = (name: string, top: number) =>
-      new StbContainer({ name, rect: Rect.fromLTWH(0, top, 100, 50), focusable: true });
     const page = new StbNavigatorDelegate<ReactNode>({
       buildContainer: (_, c) => <Control name={c} />,
       router: new StbRouter([new StbRoute('1', 'b', [box('a', 0), box('b', 100)])]),
@@ -277,15 +278,11 @@ describe('page navigator focus', () => {
     expect(focusManager().primaryFocus?.debugLabel).toBe('b control');
   });
 
-  it('hands the focus to the new route with its commit, so a key before the next frame reaches it', async () => {
-    const box = (name: string, top: number) =>
-      new StbContainer({ name, rect: Rect.fromLTWH(0, top, 100, 50), focusable: true });
+  /** A page of `routes` on route "1", its navigator holding the focus in container "a". */
+  async function focusedPage(routes: StbRoute[]): Promise<StbPagesController> {
     const page = new StbNavigatorDelegate<ReactNode>({
       buildContainer: (_, c) => <Control name={c} />,
-      router: new StbRouter([
-        new StbRoute('1', 'a', [box('a', 0), box('b', 100)]),
-        new StbRoute('2', 'b', [box('a', 0), box('b', 100)]),
-      ]),
+      router: new StbRouter(routes),
       curve: Curves.linear,
       duration: Duration.zero,
     });
@@ -298,6 +295,14 @@ describe('page navigator focus', () => {
     await view.run(() => navigator?.requestFocus());
     view.runSync(() => view.frames.pump());
     expect(focusManager().primaryFocus?.debugLabel).toBe('a control');
+    return controller;
+  }
+
+  it('hands the focus to the new route with its commit, so a key before the next frame reaches it', async () => {
+    const controller = await focusedPage([
+      new StbRoute('1', 'a', [box('a', 0), box('b', 100)]),
+      new StbRoute('2', 'b', [box('a', 0), box('b', 100)]),
+    ]);
     // Committed in the key's own task; no frame is drawn before the next key comes.
     await view.run(() => controller.setRoute('2'));
     expect(focusManager().primaryFocus?.debugLabel).toBe('b control');
@@ -309,30 +314,14 @@ describe('page navigator focus', () => {
   ])(
     'gives the focus to %s once the route that makes it the focus container is committed',
     async (_, first, target) => {
-      const box = (name: string, top: number) =>
-        new StbContainer({ name, rect: Rect.fromLTWH(0, top, 100, 50), focusable: true });
-      const page = new StbNavigatorDelegate<ReactNode>({
-        buildContainer: (_, c) => <Control name={c} />,
-        router: new StbRouter([
-          new StbRoute(
-            '1',
-            'a',
-            first.map((c, i) => box(c, i * 100)),
-          ),
-          new StbRoute('2', target, [box('a', 0), box(target, 100)]),
-        ]),
-        curve: Curves.linear,
-        duration: Duration.zero,
-      });
-      const controller = new StbPagesController();
-      controller.setRoute('1');
-      await view.render(<StbNavigatorBuilder controller={controller} delegate={page} />);
-      const navigator = focusManager().rootScope.children.find(
-        (n) => n.debugLabel === 'StbNavigatorBuilder',
-      );
-      await view.run(() => navigator?.requestFocus());
-      view.runSync(() => view.frames.pump());
-      expect(focusManager().primaryFocus?.debugLabel).toBe('a control');
+      const controller = await focusedPage([
+        new StbRoute(
+          '1',
+          'a',
+          first.map((c, i) => box(c, i * 100)),
+        ),
+        new StbRoute('2', target, [box('a', 0), box(target, 100)]),
+      ]);
       // The route changes and its frame is drawn before React has committed the new build.
       const environment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
       environment.IS_REACT_ACT_ENVIRONMENT = false;
