@@ -124,7 +124,7 @@ describe('StbVodPageContentBloc', () => {
     );
   });
 
-  it('keeps the tag through the all-tags tab, and resets on every loaded tab state', async () => {
+  it('keeps the tag through the all-tags tab and a reselected category, and resets on every loaded tab state', async () => {
     const { bloc, tab } = page();
     await settle();
     bloc.add(StbVodPageContentEvent.selectTag(comedy));
@@ -133,6 +133,14 @@ describe('StbVodPageContentBloc', () => {
     bloc.add(StbVodPageContentEvent.selectAllTagsTab());
     await settle();
     expect([ready(bloc).selectedTag, ready(bloc).isAllTagsContent]).toEqual([comedy, true]);
+    // Another category means all of its genres; the selected one again keeps the choice made.
+    bloc.add(StbVodPageContentEvent.selectTag(comedy));
+    bloc.add(StbVodPageContentEvent.selectCategory(kino));
+    await settle();
+    expect([ready(bloc).selectedCategory, ready(bloc).isAllTagsContent]).toEqual([kino, false]);
+    bloc.add(StbVodPageContentEvent.selectCategory(serials));
+    await settle();
+    expect([ready(bloc).selectedCategory, ready(bloc).isAllTagsContent]).toEqual([serials, true]);
     tab.push(loaded([kino, serials], [drama]));
     await settle();
     expect(ready(bloc).selectedTag).toEqual(drama);

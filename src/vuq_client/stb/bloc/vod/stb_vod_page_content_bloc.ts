@@ -183,7 +183,11 @@ export class StbVodPageContentBloc<
         )
           empty = empty.add(key.tag);
       }
-      return withChanges(s, { selectedCategory: e.category, all: true, tagsWithoutContent: empty });
+      // The categories row reports its focused button again whenever it is rebuilt while focused,
+      // and the selection of a link rebuilds it: taken as a choice of all genres, that report
+      // would undo the genre the link had just selected.
+      const all = s.selectedCategory.equals(e.category) ? s.isAllTagsContent : true;
+      return withChanges(s, { selectedCategory: e.category, all, tagsWithoutContent: empty });
     });
   }
 

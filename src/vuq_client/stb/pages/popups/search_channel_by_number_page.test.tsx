@@ -1,4 +1,5 @@
 import { List, OrderedMap } from 'immutable';
+import { useLayoutEffect } from 'react';
 import { NEVER } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../../auth_watcher';
@@ -98,6 +99,27 @@ describe('StbTvKeyChannelInput', () => {
 });
 
 describe('SearchChannelByNumberView (longest number 2 digits)', () => {
+  it('its first commit, the one the first paint shows, holds the digit and its channel', async () => {
+    const { wrap } = setUp();
+    const seen: (string | null | undefined)[] = [];
+    const FirstCommit = () => {
+      useLayoutEffect(() => {
+        const text = (id: string) => view.find(id)?.textContent;
+        seen.push(text('search-channel-number'), text('search-channel-title'));
+      }, []);
+      return null;
+    };
+    await view.render(
+      wrap(
+        <>
+          <SearchChannelByNumberView number={1} />
+          <FirstCommit />
+        </>,
+      ),
+    );
+    expect(seen).toEqual(['1', 'channel 1']);
+  });
+
   it('shows the number and its channel, and jumps at the second digit', async () => {
     const { sent, wrap } = setUp();
     await view.render(wrap(<SearchChannelByNumberView number={1} />));

@@ -33,9 +33,10 @@ export function SearchChannelByNumberView({ number }: { readonly number: number 
       new SearchChannelByNumberPageState(
         { channelList, authWatcher, channelsNavigation, appNavigator, popupNavigator },
         () => setVersion((v) => v + 1),
+        number,
       ),
   );
-  useEffect(() => page.initState(number), [page, number]);
+  useEffect(() => page.initState(), [page]);
   const { ref } = useFocusNode({
     debugLabel: 'SearchChannelByNumberPage',
     autofocus: true,

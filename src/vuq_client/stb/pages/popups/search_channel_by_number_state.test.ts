@@ -57,8 +57,8 @@ function popup(list: ChannelListState, first: number, auth: unknown = ready) {
     appNavigator: record('app'),
     popupNavigator: record('popup'),
   };
-  const state = new SearchChannelByNumberPageState(services as never, () => undefined);
-  state.initState(first);
+  const state = new SearchChannelByNumberPageState(services as never, () => undefined, first);
+  state.initState();
   return { state, sent, services };
 }
 
@@ -196,8 +196,9 @@ describe('SearchChannelByNumberPageState over the channel navigation', () => {
         popupNavigator: { add: () => undefined },
       },
       () => undefined,
+      1,
     );
-    state.initState(1);
+    state.initState();
     state._addNumber(2);
     state.onSelectAction();
     await vi.advanceTimersByTimeAsync(1);

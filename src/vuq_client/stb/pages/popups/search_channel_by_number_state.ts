@@ -48,16 +48,25 @@ export class SearchChannelByNumberPageState {
   #started = false;
   #waitingForGroup: Subscription | undefined;
 
+  /**
+   * The first digit and its channel are there at construction, so the popup's first paint shows
+   * them; the wait (or the jump) starts in `initState`.
+   */
   constructor(
     private readonly services: SearchChannelByNumberServices,
     private readonly rebuild: () => void,
-  ) {}
+    firstDigit = 0,
+  ) {
+    this.channelNumber = firstDigit;
+    const state = services.channelList.state;
+    if (state instanceof LoadedChannelListState) this.channel = this.#lookUp(firstDigit, state);
+  }
 
-  /** Counts the first digit; once only, however often the page mounts. */
-  initState(number: number): void {
+  /** Starts the wait for the first digit; once only, however often the page mounts. */
+  initState(): void {
     if (this.#started) return;
     this.#started = true;
-    this._addNumber(number);
+    this.#counted();
   }
 
   dispose(): void {
@@ -68,6 +77,11 @@ export class SearchChannelByNumberPageState {
   _addNumber(digit: number): void {
     if (this.#done) return;
     this._setChannelNumber(this.channelNumber * 10 + digit);
+    this.#counted();
+  }
+
+  /** Jumps once the number is as long as the longest, or waits for another digit. */
+  #counted(): void {
     const state = this.services.channelList.state;
     if (state instanceof LoadedChannelListState) {
       this._findChannel(this.channelNumber, state);
@@ -94,17 +108,24 @@ export class SearchChannelByNumberPageState {
    */
   _findChannel(number: number, state: LoadedChannelListState): void {
     if (number === 0) return;
+    const channel = this.#lookUp(number, state);
+    if (channel === this.channel) return;
+    this.channel = channel;
+    this.rebuild();
+  }
+
+  #lookUp(number: number, state: LoadedChannelListState): Channel | undefined {
+    if (number === 0) return undefined;
     const auth = this.services.authWatcher.state;
-    if (!(auth instanceof ReadyAuthWatcherState)) return;
+    if (!(auth instanceof ReadyAuthWatcherState)) return this.channel;
     const source = auth.currentClientSource;
-    if (source === undefined) return;
-    this.channel = state.channels.find(
+    if (source === undefined) return this.channel;
+    return state.channels.find(
       (c) =>
         c.displayNumber === number &&
         c.clientSource.equals(source) &&
         (c.hiddenByAge || !c.hiddenByAnyAttribute),
     );
-    this.rebuild();
   }
 
   _goToChannel(): void {
