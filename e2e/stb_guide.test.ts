@@ -99,6 +99,30 @@ const guideDays = async () => {
     .filter((d) => d !== undefined);
   return [...new Set(days)].sort();
 };
+/** How much of the first element matching `selector` shows: its opacity times its ancestors'. */
+const shownOpacity = (selector: string) =>
+  page.evaluate((s) => {
+    let opacity = 1;
+    for (let e = document.querySelector(s); e !== null; e = e.parentElement)
+      opacity *= Number(getComputedStyle(e).opacity);
+    return document.querySelector(s) === null ? undefined : opacity;
+  }, selector);
+const TV_LIST = '[data-route="/tv"] [data-testid="channel-navigation-list"]';
+/** Whether the guide strip's selected logo lies whole inside every box around it that clips. */
+const stripLogoShown = () =>
+  page.evaluate(() => {
+    const strip = document.querySelector('[data-testid="epg-logo-strip"]');
+    const card = strip?.querySelector('[data-logo-card][data-selected]');
+    if (strip == null || card == null) return false;
+    const c = card.getBoundingClientRect();
+    for (let e = card.parentElement; e !== null && e !== strip.parentElement; e = e.parentElement) {
+      const r = e.getBoundingClientRect();
+      const clips = getComputedStyle(e).overflow !== 'visible';
+      if (clips && (c.top < r.top || c.bottom > r.bottom || c.left < r.left || c.right > r.right))
+        return false;
+    }
+    return c.height > 0;
+  });
 /** The demo's radio station that has no guide, by its number. */
 const NO_GUIDE_CHANNEL = 38;
 const focusedRow = () =>
@@ -152,6 +176,9 @@ describe('the programme guide on the box', () => {
       .toBe(1);
     await expect.poll(() => text('[data-testid="epg-header-date"]'), POLL).toBe('Today');
     await pageAtRest(page);
+    // The TV page under the guide has faded out; the guide's own strip shows the channel's logo.
+    expect(await shownOpacity(TV_LIST)).toBe(0);
+    expect(await stripLogoShown()).toBe(true);
     await shot('stb_channel_epg_page');
 
     // Down moves to the next programme, which the panel follows.
@@ -166,11 +193,14 @@ describe('the programme guide on the box', () => {
       .poll(() => text('[data-testid="epg-details-duration"]'), POLL)
       .toContain('Duration');
     await pageAtRest(page);
+    expect(await shownOpacity(TV_LIST)).toBe(0);
     await shot('stb_tv_epg_details_page');
     await page.keyboard.press('Escape');
     await expect.poll(shown, POLL).toBe('tv/channel/epg');
     await pressAtRest(page, 'ArrowLeft');
     await expect.poll(shown, POLL).toBe('/tv');
+    await pageAtRest(page);
+    expect(await shownOpacity(TV_LIST)).toBe(1);
     expect(pageErrors).toEqual([]);
   });
 

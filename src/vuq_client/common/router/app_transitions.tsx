@@ -1,18 +1,24 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { RouteAnimation, RouteTransitionsBuilder } from '../../../navigator_bloc';
 import { Curves } from '../../../platform/frame';
 import styles from './router.module.css';
 
-/** Plays `keyframes` along an animation of the route (backwards while it reverses). */
+/**
+ * Plays `keyframes` along an animation of the route (backwards while it reverses). At rest the
+ * page shows as it is, or as `completed` says: an exit along the secondary animation ends away
+ * from the page's own place and has to stay there while the page is covered.
+ */
 export function AnimatedRoute({
   animation,
   keyframes,
   easing,
+  completed,
   children,
 }: {
   animation: RouteAnimation;
   keyframes: Keyframe[];
   easing: string;
+  completed?: CSSProperties;
   children?: ReactNode;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
@@ -29,7 +35,11 @@ export function AnimatedRoute({
     return () => played.cancel();
   }, [animation.status, animation.durationMs, keyframes, easing]);
   return (
-    <div ref={ref} className={styles.transition}>
+    <div
+      ref={ref}
+      className={styles.transition}
+      style={animation.status === 'completed' ? completed : undefined}
+    >
       {children}
     </div>
   );

@@ -142,6 +142,7 @@ function fadingSlide(remembered: Direction): RouteTransitionsBuilder {
             { transform: 'none', opacity: 1 },
             { transform: pct(...exitTo), opacity: outOpacity.transform(1) },
           ]}
+          completed={{ transform: pct(...exitTo), opacity: outOpacity.transform(1) }}
         >
           {page}
         </AnimatedRoute>
@@ -173,6 +174,7 @@ function coveredSlide(
         animation={secondary}
         easing={Curves.easeInOut.css}
         keyframes={[{ transform: 'none' }, { transform: pct(...to) }]}
+        completed={{ transform: pct(...to) }}
       >
         {page}
       </AnimatedRoute>

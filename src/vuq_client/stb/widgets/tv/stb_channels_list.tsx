@@ -59,6 +59,7 @@ export function StbLogoChannelsList(): ReactNode {
           alwaysNotifyChangeItem
           autofocus={false}
           alwaysBuildScrolledElements
+          className={styles.stbLogoChannelsList}
           itemExtent={(index) =>
             logoCardHeight(position?.equals(channels.get(index)?.compositeId) === true)
           }
