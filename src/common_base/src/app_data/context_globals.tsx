@@ -10,8 +10,8 @@ export function useContextGlobals(): ContextGlobals {
 }
 
 /**
- * Publishes the globals of this build and rebuilds every reader at once when the list of
- * available sections changes (a change of the flags alone does not).
+ * Publishes the globals of this build and rebuilds every reader when the list of available
+ * sections changes (a change of the flags alone does not) or new texts arrive.
  */
 export function ContextHandlerView({
   globals,
@@ -23,6 +23,14 @@ export function ContextHandlerView({
   ContextHandler.publish(globals);
   const bloc = globals.availableFeaturesBloc;
   const tabs = useRef(bloc.state.tabs);
+  const texts = useRef(globals.localizedTexts);
+  useEffect(() => {
+    // A language's texts can arrive after the views asked for a rebuild (its table is fetched
+    // when first chosen): the views read texts where they show them, so they build again.
+    if (texts.current === globals.localizedTexts) return;
+    texts.current = globals.localizedTexts;
+    ContextHandler.rebuildAllChildren();
+  }, [globals.localizedTexts]);
   useEffect(() => {
     const subscription = bloc.stream.subscribe((state) => {
       if (state.tabs.equals(tabs.current)) return;
