@@ -466,6 +466,17 @@ describe('PIN, channel policy and removal', () => {
     // A profile without a channel limit starts on the black list.
     await expect.poll(switcherText, POLL).toContain('Black list');
     await expect.poll(focusedTest, POLL).toBe('policy-switcher');
+    // The chosen list reads in the row's own type, as the title beside it does.
+    const sizes = await page.evaluate(() => {
+      const tile = document.querySelector('[data-testid="policy-switcher"]')!;
+      const size = (text: string) => {
+        const all = [...tile.querySelectorAll<HTMLElement>('*')];
+        const own = all.filter((e) => e.textContent === text).at(-1);
+        return own === undefined ? undefined : getComputedStyle(own).fontSize;
+      };
+      return [size('Use channels from'), size('Black list')];
+    });
+    expect(sizes[1]).toBe(sizes[0]);
     expect(await page.getByTestId('policy-hint').innerText()).toBe(
       'Choose channels for blocking, they will be unavailable for this profile',
     );

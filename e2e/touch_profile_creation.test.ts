@@ -147,6 +147,16 @@ describe.each<TouchLayout>(['phone', 'tablet'])(
         await age.or(image).last().waitFor({ timeout: 20_000 });
         if ((await age.count()) > 0) {
           await pageAtRest(page);
+          // The name field beside the avatar takes the row's width, not the avatar.
+          const row = onTop('creating-child-age-group-page');
+          const avatar = await page
+            .locator(`${row} [data-testid="avatar-field-button"]`)
+            .boundingBox();
+          const field = await page
+            .locator(`${row} [data-testid="profile-name-field"]`)
+            .boundingBox();
+          expect(field!.x).toBeGreaterThan(avatar!.x + avatar!.width);
+          expect(field!.width).toBeGreaterThan(3 * avatar!.width);
           await page.screenshot({ path: join(SHOTS, `${layout}_age_group.png`) });
           await device.tap(onTop('no-blocking'));
           await tapButton(device, 'create-floating');

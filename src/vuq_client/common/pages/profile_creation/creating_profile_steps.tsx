@@ -366,6 +366,9 @@ function wizardAvatarProfile(state: CreatingProfilePageState, clientSource: Clie
   });
 }
 
+/** The avatar beside the child's name; its hero fills a box of this size. */
+const CHILD_AVATAR_SIZE = 68;
+
 /** "/:root/profile/create/age_group": the avatar beside the name, then the groups to block. */
 export function CreatingChildAgeGroupProfilePage({
   layout,
@@ -393,14 +396,19 @@ export function CreatingChildAgeGroupProfilePage({
         <div className={styles.column}>
           <TextWidget kind="h1" center text={texts.creatingProfileNewChildren} />
           <div className={styles.avatarRow}>
-            <AvatarField
-              profile={wizardAvatarProfile(state, wizard.clientSource)}
-              size={68}
-              heroTag="avatar"
-              selected
-              isChild
-              onImage={pickAvatar}
-            />
+            <div
+              className={styles.childAvatar}
+              style={{ width: CHILD_AVATAR_SIZE, height: CHILD_AVATAR_SIZE }}
+            >
+              <AvatarField
+                profile={wizardAvatarProfile(state, wizard.clientSource)}
+                size={CHILD_AVATAR_SIZE}
+                heroTag="avatar"
+                selected
+                isChild
+                onImage={pickAvatar}
+              />
+            </div>
             <div className={styles.grow}>
               <ProfileNameForm state={state} autofocus={false} withButton={false} />
             </div>

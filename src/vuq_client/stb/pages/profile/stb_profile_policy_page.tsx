@@ -173,13 +173,13 @@ function PolicySections({
       <FocusParent node={header.node}>
         <div data-section="header" className={styles.policySection} style={place(rects.header)}>
           <StbTextWidget kind="h1" title={texts.profileChannelLimit} />
-          <StbSwitchListTile<PolicyChoice>
+          <StbSwitchListTile.text<PolicyChoice>
             testId="policy-switcher"
             title={texts.profilePolicyUseListTitle}
             values={POLICIES}
             value={policy}
             enabled
-            valueBuilder={(value) => <span>{policyLabel(texts, value)}</span>}
+            textBuilder={(value) => policyLabel(texts, value)}
             onChanged={(value) => {
               edit.setPolicy(value);
               bloc.add(ProfilePageEvent.setFilterChannels(''));
