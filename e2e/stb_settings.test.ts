@@ -215,6 +215,14 @@ describe('the settings', () => {
 
     expect((await control('speedtest', { throttleBytesPerSecond: 262144 })).status).toBe(200);
     await focusRow('tv-speed-test');
+    // The focused row's description stands whole below the information, not squeezed under it.
+    await expect
+      .poll(
+        async () => (await page.getByTestId('settings-description').boundingBox())?.height,
+        POLL,
+      )
+      .toBeGreaterThanOrEqual(75);
+    await page.screenshot({ path: artifact('tv_speed_test_row') });
     await press('Enter');
     await shown('/settings/speed_test');
     const shownSpeed = () =>
