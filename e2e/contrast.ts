@@ -57,3 +57,49 @@ export async function probedContrast(p: Page, marked: InkBox): Promise<number> {
     { png: shot.toString('base64'), ink: colour },
   );
 }
+
+/**
+ * Each shown filled button's label under `scope` and the WCAG contrast of its text's ink against
+ * the button's own fill, both as computed (a translucent ink is laid over the fill first).
+ */
+export function filledLabelContrasts(
+  p: Page,
+  scope: string,
+): Promise<{ readonly label: string; readonly ratio: number }[]> {
+  return p.evaluate((selector) => {
+    const rgba = (css: string) => {
+      const [r = 0, g = 0, b = 0, a = 1] = css.match(/[\d.]+/g)!.map(Number);
+      return [r, g, b, a] as const;
+    };
+    const luminance = ([r, g, b]: readonly number[]) => {
+      const c = (v: number) => {
+        const s = v / 255;
+        return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * c(r!) + 0.7152 * c(g!) + 0.0722 * c(b!);
+    };
+    const buttons = document.querySelectorAll<HTMLElement>(
+      `${selector} [data-testid="button"][data-kind="accent"]`,
+    );
+    return [...buttons]
+      .filter(
+        (b) =>
+          !(b as HTMLButtonElement).disabled &&
+          b.getBoundingClientRect().width > 0 &&
+          b.innerText.trim() !== '',
+      )
+      .map((b) => {
+        const fill = rgba(getComputedStyle(b).backgroundColor);
+        // The ink of the element that holds the label's first line of text.
+        const walker = document.createTreeWalker(b, NodeFilter.SHOW_TEXT, {
+          acceptNode: (n) =>
+            n.textContent!.trim() === '' ? NodeFilter.FILTER_SKIP : NodeFilter.FILTER_ACCEPT,
+        });
+        const holder = walker.nextNode()!.parentElement!;
+        const [r, g, bl, a] = rgba(getComputedStyle(holder).color);
+        const ink = [r, g, bl].map((v, i) => v * a + fill[i]! * (1 - a));
+        const [hi, lo] = [luminance(ink), luminance(fill)].sort((x, y) => y - x);
+        return { label: b.innerText.trim(), ratio: (hi! + 0.05) / (lo! + 0.05) };
+      });
+  }, scope);
+}

@@ -176,6 +176,23 @@ describe.each(layouts)('the phone views on the %s', (layout) => {
       );
       expect(tiles.indexOf('drawer-scan-code')).toBeLessThan(tiles.indexOf('drawer-devices'));
       expect(await page.getByTestId('drawer-scan-code').textContent()).toBe('Scan the code');
+      // The header's row: the avatar, then the name in full, then the gear, all above the tiles.
+      const header = await page.evaluate(() => {
+        const box = (e: Element) => e.getBoundingClientRect();
+        const profile = document.querySelector('[data-testid="drawer-profile"]')!;
+        const avatar = box(profile.firstElementChild!);
+        const name = document.querySelector<HTMLElement>('[data-testid="drawer-profile-name"]')!;
+        const gear = box(profile.lastElementChild!);
+        const tile = box(document.querySelector('[data-testid="drawer-scan-code"]')!);
+        return {
+          avatar: [avatar.x, avatar.y, avatar.width, avatar.height].map(Math.round),
+          inOrder: avatar.right <= box(name).left && box(name).right <= gear.left,
+          aboveTiles: Math.max(avatar.bottom, box(name).bottom) <= tile.top,
+          nameWhole: name.scrollWidth <= name.clientWidth,
+        };
+      });
+      expect(header).toEqual({ ...header, inOrder: true, aboveTiles: true, nameWhole: true });
+      expect(header.avatar.slice(2)).toEqual([68, 68]);
       await page.screenshot({ path: join(SHOTS, `${layout}_drawer.png`) });
       expect(errors).toEqual([]);
     } finally {

@@ -5,6 +5,7 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { TouchHomeWindow } from './harness/touch_home.harness';
+import { filledLabelContrasts } from './contrast';
 import { boxesStill, pageAtRest } from './page_at_rest';
 import { recordScreenLocks, testPageForFile } from './touch_test_page';
 import { posterSizeFaults } from './vod_posters';
@@ -100,6 +101,10 @@ describe('the phone VOD pages', () => {
     await openFirstTitle(1, 'Фильмы');
     expect(await opacity('vod-cover-toolbar')).toBe(0);
     expect(await opacity('vod-cover-block')).toBe(1);
+    // The play buttons' labels are white on the accent, as readable as it allows.
+    const labels = await filledLabelContrasts(page, '[data-testid="vod-detail"]');
+    expect(labels.length).toBeGreaterThan(0);
+    expect(labels.filter((l) => l.ratio < 2.2)).toEqual([]);
     await shot('detail');
     const x = 200;
     await expect

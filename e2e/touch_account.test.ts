@@ -257,6 +257,35 @@ describe.each(layouts)('the account on the %s', (layout) => {
       await device.tap(submit);
       await expect.poll(() => errorOf('old'), POLL).toBe('Required field');
       expect(await errorOf('new')).toBe('Required field');
+      // The two fields are dark boxes of one width and left edge under their labels, each error
+      // in the accent below its own.
+      const looks = await form
+        .locator('[data-testid="account-old-password"], [data-testid="account-new-password"]')
+        .evaluateAll((fields) =>
+          fields.map((f) => {
+            const input = f.querySelector('input')!.getBoundingClientRect();
+            const label = f.querySelector('label > span')!.getBoundingClientRect();
+            const error = f.querySelector('small')!;
+            return {
+              box: [Math.round(input.x), Math.round(input.width)],
+              share: input.width / f.getBoundingClientRect().width,
+              labelAbove: label.bottom <= input.top,
+              errorBelow: error.getBoundingClientRect().top >= input.bottom,
+              fill: getComputedStyle(f.querySelector('input')!).backgroundColor,
+              error: getComputedStyle(error).color,
+            };
+          }),
+        );
+      expect(looks.map((l) => l.share > 0.7)).toEqual([true, true]);
+      expect(looks.map((l) => l.box)).toEqual([looks[0]!.box, looks[0]!.box]);
+      expect(
+        looks.map((l) => [
+          l.labelAbove,
+          l.errorBelow,
+          /^rgba\(255, 255, 255, 0\.1/.test(l.fill),
+          l.error,
+        ]),
+      ).toEqual(Array(2).fill([true, true, true, 'rgb(255, 145, 0)']));
       await page.screenshot({ path: join(SHOTS, `${layout}_password_required.png`) });
 
       await oldField.fill('de mo');

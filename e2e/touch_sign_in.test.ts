@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { ownApplicationForFile, registerOtherDevice, shownPattern } from './own_application';
+import { filledLabelContrasts } from './contrast';
 import { boxesStill, pageAtRest } from './page_at_rest';
 import { decodedQr } from './qr_code';
 import { TouchDevice, type TouchLayout } from './touch';
@@ -77,6 +78,8 @@ describe.each<TouchLayout>(['phone', 'tablet'])('the touch sign-in road on the %
       const { page } = device;
       await atLogin(device);
       expect(await page.getByTestId('app-bar-title').first().textContent()).toBe('Login');
+      const labels = await filledLabelContrasts(page, '[data-testid="login-page"]');
+      expect(labels.map((l) => [l.label, l.ratio >= 2.2])).toEqual([['Login', true]]);
       await page.screenshot({ path: join(SHOTS, `${layout}_login.png`) });
       await device.tap(
         '[data-testid="login-page"] [data-testid="button-bar"] [data-kind="accent"]',

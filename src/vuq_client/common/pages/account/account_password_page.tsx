@@ -4,6 +4,8 @@ import { useBloc, useContextGlobals } from '../../../../common_base';
 import { ValidateFieldUtil } from '../../util/formatters';
 import { ButtonBarWidget, ButtonWidget } from '../../widgets/buttons';
 import { FormGenerator, InputSettings } from '../../widgets/forms/form_generator';
+import { touchFieldClasses } from '../../widgets/forms/touch_field';
+import { joinClasses } from '../../widgets/text/text_kind';
 import { AccountScaffold, Limited } from './account_frame';
 import styles from './account.module.css';
 
@@ -47,7 +49,12 @@ function AccountPasswordView({ limited }: { readonly limited: boolean }): ReactN
     onSubmitted: () => void,
     inputRef?: Ref<HTMLInputElement>,
   ) => (
-    <div key={testId} data-testid={testId} data-invalid={error !== undefined || undefined}>
+    <div
+      key={testId}
+      data-testid={testId}
+      data-invalid={error !== undefined || undefined}
+      className={joinClasses(touchFieldClasses.field, styles.passwordField)}
+    >
       <InputSettings
         fieldType="password"
         showPasswordToggle

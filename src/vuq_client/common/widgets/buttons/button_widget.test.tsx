@@ -60,12 +60,13 @@ describe('buttons', () => {
     expect(leadingIconGap(scale)).toBe(gap);
   });
 
-  it('without an action: accent at 0.1 and no reaction', () => {
+  it('without an action: accent at 0.1, a dimmed label and no reaction', () => {
     render(ButtonWidget.accentText({ label: 'OK' }));
     expect([button().disabled, button().style.background]).toEqual([
       true,
       'rgba(255, 145, 0, 0.1)',
     ]);
+    expect(getComputedStyle(button()).color).toBe(colours.white50);
   });
 
   it('an outlined additional button without an action has its border at 0.6', () => {
@@ -78,7 +79,7 @@ describe('buttons', () => {
     [
       'an accent button',
       () => ButtonWidget.accentText({ label: 'OK', onPressed: () => {} }),
-      ['14px', '400', '16.0000', colours.white50, 'border-box', '8px', 'inline-flex'],
+      ['14px', '400', '16.0000', colours.white, 'border-box', '8px', 'inline-flex'],
     ],
     [
       'a text button',

@@ -104,7 +104,11 @@ function BaseButton({
       data-kind={kind}
       disabled={disabled}
       onClick={onPressed}
-      className={`${styles.shape} ${styles.label}`}
+      className={joinClasses(
+        styles.shape,
+        styles.label,
+        fill === undefined ? undefined : styles.filled,
+      )}
       style={{
         minWidth: min.width,
         minHeight: min.height,

@@ -29,6 +29,8 @@ export interface CommonDrawerProps {
   readonly safeBottom?: boolean;
 }
 
+const AVATAR_SIZE = 68;
+
 /** The side menu of the touch screens: the current profile, then where to go. */
 function CommonDrawer(props: CommonDrawerProps): ReactNode {
   const width = useContextGlobals().localTheme.drawerWidth;
@@ -152,7 +154,9 @@ function ProfileHeader({
       style={{ padding: `0 ${theme.pageInsets.left}px` }}
       onClick={onTap}
     >
-      <AvatarField profile={profile} size={68} heroTag="avatar" />
+      <div className={styles.avatar}>
+        <AvatarField profile={profile} size={AVATAR_SIZE} heroTag="avatar" />
+      </div>
       <div className={styles.nameBlock}>
         <div {...kind('secondary')}>{texts.drawerProfileLabel}</div>
         <div

@@ -6,3 +6,4 @@ export {
   type PasswordTextFormFieldState,
 } from './password_text_form_field';
 export { QrWidget } from './qr_widget';
+export { touchFieldClasses } from './touch_field';

@@ -17,6 +17,7 @@ import {
   LandedPage,
   MaterialIcon,
   MaterialIconModel,
+  touchFieldClasses,
 } from '../../../common';
 import styles from './sign_in.module.css';
 
@@ -145,7 +146,7 @@ export function TouchTextField(props: {
     if (props.autoFocus === true) input.current?.focus();
   }, [props.autoFocus]);
   return (
-    <label className={styles.field}>
+    <label className={touchFieldClasses.field}>
       {props.label !== undefined && <span>{props.label}</span>}
       <input
         ref={input}
@@ -170,7 +171,7 @@ export function TouchTextField(props: {
           }
         }}
       />
-      <span data-testid={`${props.testId}-error`} className={styles.fieldError}>
+      <span data-testid={`${props.testId}-error`} className={touchFieldClasses.error}>
         {props.error}
       </span>
     </label>
