@@ -79,6 +79,16 @@ describe.each<TouchLayout>(['phone', 'tablet'])(
       await withDevice(layout, async (device) => {
         const { page } = device;
         await atCreation(device, touchUrl());
+        // The type buttons lie clear of the illustration (on the phone, in the band below it).
+        const figure = await page
+          .locator(`${onTop('choice-profile-type-page')} img[data-testid="background-picture"]`)
+          .boundingBox();
+        for (const type of ['type-child', 'type-adult']) {
+          const button = (await page.locator(`${onTop(type)} button`).boundingBox())!;
+          const apart =
+            button.y >= figure!.y + figure!.height || button.x >= figure!.x + figure!.width;
+          expect(apart, type).toBe(true);
+        }
         await page.screenshot({ path: join(SHOTS, `${layout}_type.png`) });
         await tapButton(device, 'type-adult');
         await shownStep(device, 'creating-adult-profile-page');
@@ -121,6 +131,12 @@ describe.each<TouchLayout>(['phone', 'tablet'])(
         const photo = (scope: string, img = 'img') =>
           page.locator(`${scope} [data-testid="profile-avatar"][data-avatar-type="photo"] ${img}`);
         await photo(EDIT_PAGE).first().waitFor({ timeout: 20_000 });
+        // The picture waits for the editor to have come in: while it fades in over the created
+        // notice that notice shows through; at rest the notice is no longer drawn.
+        await pageAtRest(page);
+        expect(
+          await page.locator('[data-testid="profile-created-notification-page"]').isVisible(),
+        ).toBe(false);
         await page.screenshot({ path: join(SHOTS, `${layout}_edit.png`) });
         await page.reload();
         await expect.poll(() => shownPattern(page), POLL).toBe('/:root/profiles');
