@@ -22,6 +22,7 @@ import { BackgroundScaffold } from '../../widgets/base/background_scaffold';
 import { ButtonBarWidget, ButtonWidget, TextWidget } from '../../widgets/buttons/button_widget';
 import { AvatarField } from '../../widgets/forms/avatar_field_view';
 import { getTakeAvatar } from '../../widgets/forms/avatar_field';
+import { touchFieldClasses } from '../../widgets/forms/touch_field';
 import { SwitchListTileSettings } from '../../widgets/forms/switch_list_tile';
 import { SwitcherAgeGroupVisibility } from '../../widgets/age_group/switcher_age_group_visibility';
 import { ScaffoldBackgroundStack, ScaffoldBackgroundWidget } from '../scaffold_background';
@@ -202,7 +203,7 @@ function ProfileNameForm({
       className={styles.nameForm}
       onSubmit={(e) => e.preventDefault()}
     >
-      <label className={styles.nameField}>
+      <label className={touchFieldClasses.field}>
         <span>{texts.profileNameLabel}</span>
         <input
           data-testid="profile-name-field"
@@ -224,7 +225,7 @@ function ProfileNameForm({
             setError(submitProfileName(wizard, value, empty));
           }}
         />
-        <span data-testid="profile-name-error" className={styles.nameError}>
+        <span data-testid="profile-name-error" className={touchFieldClasses.error}>
           {error}
         </span>
       </label>
@@ -366,9 +367,6 @@ function wizardAvatarProfile(state: CreatingProfilePageState, clientSource: Clie
   });
 }
 
-/** The avatar beside the child's name; its hero fills a box of this size. */
-const CHILD_AVATAR_SIZE = 68;
-
 /** "/:root/profile/create/age_group": the avatar beside the name, then the groups to block. */
 export function CreatingChildAgeGroupProfilePage({
   layout,
@@ -396,19 +394,14 @@ export function CreatingChildAgeGroupProfilePage({
         <div className={styles.column}>
           <TextWidget kind="h1" center text={texts.creatingProfileNewChildren} />
           <div className={styles.avatarRow}>
-            <div
-              className={styles.childAvatar}
-              style={{ width: CHILD_AVATAR_SIZE, height: CHILD_AVATAR_SIZE }}
-            >
-              <AvatarField
-                profile={wizardAvatarProfile(state, wizard.clientSource)}
-                size={CHILD_AVATAR_SIZE}
-                heroTag="avatar"
-                selected
-                isChild
-                onImage={pickAvatar}
-              />
-            </div>
+            <AvatarField
+              profile={wizardAvatarProfile(state, wizard.clientSource)}
+              size={68}
+              heroTag="avatar"
+              selected
+              isChild
+              onImage={pickAvatar}
+            />
             <div className={styles.grow}>
               <ProfileNameForm state={state} autofocus={false} withButton={false} />
             </div>

@@ -29,8 +29,6 @@ export interface CommonDrawerProps {
   readonly safeBottom?: boolean;
 }
 
-const AVATAR_SIZE = 68;
-
 /** The side menu of the touch screens: the current profile, then where to go. */
 function CommonDrawer(props: CommonDrawerProps): ReactNode {
   const width = useContextGlobals().localTheme.drawerWidth;
@@ -154,9 +152,7 @@ function ProfileHeader({
       style={{ padding: `0 ${theme.pageInsets.left}px` }}
       onClick={onTap}
     >
-      <div className={styles.avatar}>
-        <AvatarField profile={profile} size={AVATAR_SIZE} heroTag="avatar" />
-      </div>
+      <AvatarField profile={profile} size={68} heroTag="avatar" />
       <div className={styles.nameBlock}>
         <div {...kind('secondary')}>{texts.drawerProfileLabel}</div>
         <div

@@ -73,5 +73,10 @@ export function AvatarField({
     );
   // A hero flies between the pages of a navigator; outside one there is nowhere to fly.
   if (route === undefined) return field;
-  return <CommonHero tag={heroTag ?? getHeroTagWithUid(profile.uid)}>{field}</CommonHero>;
+  // The hero fills its box: the box is the avatar's size, so the field keeps its place in a row.
+  return (
+    <div className={styles.avatarFieldHero} style={{ width: size, height: size }}>
+      <CommonHero tag={heroTag ?? getHeroTagWithUid(profile.uid)}>{field}</CommonHero>
+    </div>
+  );
 }
