@@ -283,12 +283,28 @@ describe('Down on the channel list', () => {
     await page.locator(card).waitFor();
     await pressAtRest(page, 'ArrowDown');
     await idle(LIST);
-    // The guide sets the position to the channel the list is on: nothing of the list is built.
+    // The guide sets the position to the channel the list is on: no card of the list is built
+    // again (on a slow machine the list may still build a card ahead in idle time, a new one).
     const before = await mounted();
+    const shownCards = await page.evaluate(
+      (l) =>
+        [...document.querySelectorAll<HTMLElement>(`${l} [data-scroll-index]`)].map(
+          (e) => e.dataset.scrollIndex ?? '',
+        ),
+      LIST,
+    );
     await page.keyboard.press('ArrowRight');
     await page.locator('[data-epg-event][data-focused]').waitFor();
     await idle('body');
-    expect(await mounted()).toBe(before);
+    const rebuilt = await page.evaluate(
+      ([from, shown]) =>
+        (window as unknown as { __mounted: string[] }).__mounted
+          .slice(from)
+          .filter((i) => shown.includes(i)),
+      [before, shownCards] as const,
+    );
+    expect(shownCards.length).toBeGreaterThan(5);
+    expect(rebuilt).toEqual([]);
     // A page over the guide and back: the route's turns render the list, none of its rows.
     const renders = await rendered();
     await pressAtRest(page, 'ArrowRight');

@@ -411,6 +411,68 @@ describe('StbScrollBuilderState moves on a slow machine', () => {
   });
 });
 
+describe('StbScrollBuilderState keys faster than frames', () => {
+  const VIEW = { width: 1780, height: 351 };
+
+  /**
+   * A row of eleven taken to its end and back by ten keys each way, `perFrame` keys between
+   * frames of `ms`, one layout pass after each frame as in the browser.
+   */
+  function walk(cacheExtent: number, itemSize: number, perFrame: number, ms: number) {
+    const delegate = StbScrollDelegate.list({
+      mainAxis: 'horizontal',
+      childCount: 11,
+      initialRenderBoxIndex: 0,
+      mainAxisSpacing: 20,
+      cacheExtent,
+      itemBuilder: () => null,
+    });
+    const s = scene(delegate, VIEW, { mainSize: () => itemSize });
+    s.controller.setFocused(true);
+    for (let i = 0; i < 5; i++) s.pump();
+    const frame = () => {
+      s.frames.pump(ms);
+      if (!s.host.layoutRequested) return;
+      s.host.layoutRequested = false;
+      s.layout.performLayout(VIEW);
+    };
+    const ends: unknown[] = [];
+    for (const [event, end] of [
+      ['nextAlongMainAxis', 10],
+      ['previousAlongMainAxis', 0],
+    ] as const) {
+      for (let sent = 0; sent < 10;) {
+        for (let j = 0; j < perFrame && sent < 10; j++, sent++) s.state.scrollTo(event);
+        frame();
+      }
+      for (let i = 0; i < 100 && s.state.isAnimationActive; i++) frame();
+      frame();
+      const rect = s.controller.positions.rects.get(end);
+      const at = s.controller.selectorPositions.rect;
+      ends.push({
+        moving: s.state.isAnimationActive,
+        index: s.controller.index,
+        marked: s.layout.selectedOf(end),
+        onTarget: rect !== undefined && at !== undefined && Math.abs(at.left - rect.left) < 1,
+      });
+    }
+    return ends;
+  }
+
+  // Frames a slow box gives while keys come faster: each move ends on its target, marked.
+  it.each([
+    // The frame, drawn rounded, never equalled a target at a fractional place.
+    [250, 400, 2, 50],
+    // A step that brought the unbuilt start into the cache asked for no rows: the move ran on.
+    [500, 251, 2, 400],
+    [400, 300, 1, 16],
+    [400, 300, 3, 200],
+  ])('cache %i, items of %i px, %i keys a frame of %i ms', (cache, size, perFrame, ms) => {
+    const end = (index: number) => ({ moving: false, index, marked: true, onTarget: true });
+    expect(walk(cache, size, perFrame, ms)).toEqual([end(10), end(0)]);
+  });
+});
+
 describe('StbScrollBuilderState when a grid appends a page', () => {
   // Five rows of six 300 px cells; the next page brings five more.
   const page = (childCount: number) =>

@@ -559,7 +559,8 @@ export class StbScrollBuilderState {
     const begin = this._selectorBeginRect ?? end;
     const frame = _roundRect(lerpRect(begin, end, progressOf(t, this._durationMicros)));
     if (this._mousePosition === undefined) this.selectorPositions.setRect(frame);
-    return !frame.equals(end);
+    // The frame is drawn rounded: at its end it stands on the target's rounded place.
+    return !frame.equals(_roundRect(end));
   }
 
   _breakAnimationOnKeyUp(): void {

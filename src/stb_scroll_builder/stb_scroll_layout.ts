@@ -913,22 +913,29 @@ export class StbScrollLayout {
     }
     if (this._delegate.childCount === 0) return;
     const rects = this._positions.rects;
-    const f = rects.first;
-    const l = rects.last;
-    if (f === undefined || l === undefined || this._itemsLayout === undefined) {
+    if (rects.first === undefined || this._itemsLayout === undefined) {
       this.host.requestLayout();
       return;
     }
-    const first = rects.get(f)!;
-    const last = rects.get(l)!;
-    if (
-      this._neededAddChildAtStart(f, first, l, last) ||
-      this._neededAddChildAtEnd(f, first, l, last)
-    ) {
+    if (this.wantsChildren()) {
       this.host.requestLayout();
       return;
     }
     this.scrollItems();
     this.syncPlacements();
+    // The step can bring a side whose rows are unbuilt into the cache: else its bounds would
+    // hold the move there, with no further step to ask for them.
+    if (this.wantsChildren()) this.host.requestLayout();
+  }
+
+  private wantsChildren(): boolean {
+    const rects = this._positions.rects;
+    const f = rects.first!;
+    const l = rects.last!;
+    const first = rects.get(f)!;
+    const last = rects.get(l)!;
+    return (
+      this._neededAddChildAtStart(f, first, l, last) || this._neededAddChildAtEnd(f, first, l, last)
+    );
   }
 }
