@@ -118,17 +118,13 @@ describe('scroll engine in Chromium', () => {
     await page.keyboard.press('Escape');
     await expect.poll(focusedId).toBe('s0b');
     await page.keyboard.press('Escape');
-    await expect
-      .poll(() => harness((h) => h.events))
-      .toEqual([
-        'position 1 true',
-        'position 2 true',
-        'position 3 true',
-        'position 2 true',
-        'position 1 true',
-        'position 0 true',
-        'outer back',
-      ]);
+    await expect.poll(() => harness((h) => h.events.at(-1))).toBe('outer back');
+    const events = await harness((h) => h.events);
+    expect(events.slice(0, 3)).toEqual(['position 1 true', 'position 2 true', 'position 3 true']);
+    // The glide back reports the sections its frame passes: a slow frame may pass one unseen.
+    const back = events.slice(3, -1).map((e) => Number(/^position (\d) true$/.exec(e)?.[1]));
+    expect(back.at(-1)).toBe(0);
+    expect(back.every((s, i) => s < (i === 0 ? 3 : back[i - 1]!))).toBe(true);
   });
 
   it('the navigator darkens the sections not selected, all without focus, and gives a section back its last focus', async () => {
