@@ -239,6 +239,10 @@ describe('the update check', () => {
     });
     for (let i = 0; i < 20; i++) await settle();
     expect(await requests()).toEqual([]);
+    // The provisioning still loading, given again, is no check either.
+    provisioning.publish(StbProvisioningState.init(new InitialProvisioningState({})));
+    for (let i = 0; i < 20; i++) await settle();
+    expect(await requests()).toEqual([]);
     provisioning.publish(document(`${middleware.url}/updates`));
     await until(bloc, loaded);
     expect(await requests()).toHaveLength(1);

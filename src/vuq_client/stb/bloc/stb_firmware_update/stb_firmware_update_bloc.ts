@@ -81,9 +81,14 @@ const CHANNEL = 'android/release';
 const MAC = '00:00:00:00:00:00';
 const DEFAULT_PERIOD = Duration.of({ seconds: 86_400 });
 
-/** Two states are one for the update check when both documents agree on its three sections. */
+/**
+ * Two states are one for the update check when both documents agree on its three sections, or
+ * when neither has a document and both are of one kind (a state still loading, given again, is
+ * no reason to check against the built-in server before the document comes).
+ */
 function sameUpdateSettings(a: StbProvisioningState, b: StbProvisioningState): boolean {
-  if (!a.hasProvisioning || !b.hasProvisioning) return false;
+  if (!a.hasProvisioning || !b.hasProvisioning)
+    return !a.hasProvisioning && !b.hasProvisioning && a.state.constructor === b.state.constructor;
   const x = a.requiredProvisioning;
   const y = b.requiredProvisioning;
   return (
