@@ -133,18 +133,26 @@ describe('the device pages', () => {
   });
 
   it('an address naming a device that is gone waits for the list, then leaves for it', async () => {
-    const slow = { path: '/zelkapi/json/account/devices.json', delayMs: 3000 };
-    expect((await control('faults', slow)).status).toBe(201);
+    // The list is held until the page has been seen waiting for it, however slow the start.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const list = (url: URL) => url.pathname === '/zelkapi/json/account/devices.json';
+    await page.route(list, async (route) => {
+      await held;
+      await route.continue();
+    });
     try {
       await page.goto(new URL('tv/devices/987654', own.application.bundle.url).href);
       await expect.poll(() => shownPattern(page), POLL).toBe('/:root/devices/:id');
-      await expect.poll(() => page.getByTestId('loading-progress').count(), POLL).toBe(1);
+      const waiting = '[data-pattern="/:root/devices/:id"] [data-testid="loading-progress"]';
+      await expect.poll(() => page.locator(waiting).count(), POLL).toBe(1);
       await page.screenshot({ path: artifact('device_loading.png') });
-      await shown('/:root/devices');
-      expect(await rowTitles()).toContain('Family phone');
     } finally {
-      await fetch(`${own.application.middleware.url}/__control/faults`, { method: 'DELETE' });
+      release();
     }
+    await shown('/:root/devices');
+    expect(await rowTitles()).toContain('Family phone');
+    await page.unroute(list);
     expect(errors).toEqual([]);
   });
 

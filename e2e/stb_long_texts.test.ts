@@ -66,16 +66,22 @@ function layoutFaults(root: string): Promise<string[]> {
   }, root);
 }
 
+/** A device message, pushed once the device's message channel is open (else none hears it). */
 async function push(args: Record<string, string>): Promise<void> {
-  const reply = await fetch(`${own.application.middleware.url}/__control/messages/push`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      device_uid: deviceUid,
-      messages: [{ id: Date.now(), command: 'user_message', args }],
-    }),
-  });
-  expect(reply.status).toBe(200);
+  const id = Date.now();
+  await expect
+    .poll(async () => {
+      const reply = await fetch(`${own.application.middleware.url}/__control/messages/push`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          device_uid: deviceUid,
+          messages: [{ id, command: 'user_message', args }],
+        }),
+      });
+      return ((await reply.json()) as { reached: number }).reached;
+    }, POLL)
+    .toBeGreaterThan(0);
 }
 
 describe('texts of 10 000 characters', () => {
