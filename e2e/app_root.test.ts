@@ -13,6 +13,7 @@ import {
   ownApplicationForFile,
   shownPattern,
   shownPatterns,
+  pushDeviceMessages,
 } from './own_application';
 import type { ProductionBundle } from './production_bundle';
 
@@ -212,13 +213,7 @@ describe('the application root against the middleware', () => {
   it('a device message shows as a notification over the pages', async () => {
     const uid = await first.evaluate(() => localStorage.getItem('client_platform_device_uid'));
     const message = { id: 1, command: 'user_message', args: { type: 'notify', text: 'Hello' } };
-    // Pushed once the device's message channel is open.
-    await expect
-      .poll(async () => {
-        const reply = await control('messages/push', { device_uid: uid, messages: [message] });
-        return ((await reply.json()) as { reached: number }).reached;
-      }, POLL)
-      .toBeGreaterThan(0);
+    await pushDeviceMessages(middleware, uid, [message]);
     await expect
       .poll(
         () =>

@@ -127,6 +127,30 @@ export function ownApplicationForFile(
 }
 
 /**
+ * Device messages pushed once the device's message channel is open: pushed again until the
+ * middleware reaches a connection of the device (one pushed before reaches none and is lost).
+ */
+export async function pushDeviceMessages(
+  middleware: DevMiddleware,
+  deviceUid: string | null | undefined,
+  messages: readonly unknown[],
+): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const reply = await fetch(`${middleware.url}/__control/messages/push`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ device_uid: deviceUid, messages }),
+        });
+        return ((await reply.json()) as { reached: number }).reached;
+      },
+      { timeout: 40_000, interval: 100 },
+    )
+    .toBeGreaterThan(0);
+}
+
+/**
  * A full-screen page of the application on a device activated from its login page, as a viewer
  * with the code would, reloaded into the signed-in application; page errors go to `errors`.
  * `path` opens a harness of the bundle in place of the application's own page.

@@ -55,6 +55,9 @@ async function shown(pattern: string): Promise<void> {
   await pageAtRest(page);
 }
 
+/** The account's device list as the application asks for it. */
+const devicesList = (url: URL) => url.pathname.endsWith('/json/account/devices.json');
+
 describe('the device pages', () => {
   it('a new box over the limit lists the other device; OK opens it, Delete signs the box in', async () => {
     await registerPhone();
@@ -101,7 +104,6 @@ describe('the device pages', () => {
       [...auth.devices.keys()].some((uid) => uid !== 'family-phone' && auth.isOnline(uid));
     await page.goto('about:blank');
     await expect.poll(boxOnline, POLL).toBe(false);
-    const devicesList = (url: URL) => url.pathname.endsWith('/json/account/devices.json');
     await page.route(devicesList, async (route) => {
       await expect.poll(boxOnline, { timeout: 60_000 }).toBe(true);
       await route.continue();
@@ -136,8 +138,7 @@ describe('the device pages', () => {
     // The list is held until the page has been seen waiting for it, however slow the start.
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    const list = (url: URL) => url.pathname === '/zelkapi/json/account/devices.json';
-    await page.route(list, async (route) => {
+    await page.route(devicesList, async (route) => {
       await held;
       await route.continue();
     });
@@ -152,7 +153,7 @@ describe('the device pages', () => {
     }
     await shown('/:root/devices');
     expect(await rowTitles()).toContain('Family phone');
-    await page.unroute(list);
+    await page.unroute(devicesList);
     expect(errors).toEqual([]);
   });
 

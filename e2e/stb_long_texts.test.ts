@@ -9,6 +9,7 @@ import {
   openTvPage,
   ownApplicationForFile,
   shownPattern,
+  pushDeviceMessages,
 } from './own_application';
 import { pageAtRest } from './page_at_rest';
 
@@ -66,22 +67,10 @@ function layoutFaults(root: string): Promise<string[]> {
   }, root);
 }
 
-/** A device message, pushed once the device's message channel is open (else none hears it). */
 async function push(args: Record<string, string>): Promise<void> {
-  const id = Date.now();
-  await expect
-    .poll(async () => {
-      const reply = await fetch(`${own.application.middleware.url}/__control/messages/push`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({
-          device_uid: deviceUid,
-          messages: [{ id, command: 'user_message', args }],
-        }),
-      });
-      return ((await reply.json()) as { reached: number }).reached;
-    }, POLL)
-    .toBeGreaterThan(0);
+  await pushDeviceMessages(own.application.middleware, deviceUid, [
+    { id: Date.now(), command: 'user_message', args },
+  ]);
 }
 
 describe('texts of 10 000 characters', () => {

@@ -11,6 +11,7 @@ import {
   openMenuSection,
   ownApplicationForFile,
   shownPattern,
+  pushDeviceMessages,
 } from './own_application';
 import { pageAtRest, pressAtRest } from './page_at_rest';
 
@@ -434,16 +435,7 @@ describe('a title opened by ids only, from an address or a message', () => {
       command: 'user_message',
       args: { type: 'confirm', text: 'Watch', uri },
     };
-    await expect
-      .poll(async () => {
-        const reply = await fetch(`${own.application.middleware.url}/__control/messages/push`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ device_uid: uid, messages: [message] }),
-        });
-        return ((await reply.json()) as { reached: number }).reached;
-      }, POLL)
-      .toBeGreaterThan(0);
+    await pushDeviceMessages(own.application.middleware, uid, [message]);
     await page.getByTestId('confirmation-title').waitFor();
     await pageAtRest(page);
     const focusedText = () => page.evaluate(() => document.activeElement?.textContent?.trim());
