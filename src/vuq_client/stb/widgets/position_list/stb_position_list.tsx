@@ -55,6 +55,7 @@ export interface StbPositionListProps {
   readonly padding?: EdgeInsets;
   readonly itemCount: number;
   readonly initialIndex?: number;
+  /** Every item's size: the items are built to it, so the list places them unmeasured. */
   readonly itemSize: Size;
   readonly itemBuilder: (index: number, selected: boolean) => ReactNode;
   readonly onChangeItem?: (index: number, focused: boolean) => void;
@@ -407,6 +408,8 @@ export function StbPositionList(props: StbPositionListProps): ReactNode {
           itemCount={props.itemCount}
           initialIndex={state.initialIndex}
           mainAxisSpacing={props.spacing ?? 0}
+          // Every item, the moved one too, is as wide as the list's item: none is measured.
+          itemExtent={Number.isFinite(itemSize.width) ? itemSize.width : undefined}
           onChangeItem={state.onChangeItem}
           alwaysNotifyChangeItem={!state.reordering}
           // A moved item is built unfocused, so the list marks nothing while one moves.

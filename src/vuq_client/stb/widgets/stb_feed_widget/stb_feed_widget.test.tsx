@@ -80,4 +80,37 @@ describe('feed layouts', () => {
     const scroll = host.querySelector<HTMLElement>('[data-stb-scroll]')!;
     expect([scroll.style.width, scroll.style.height]).toEqual(['100%', '100%']);
   });
+
+  it.each([
+    ['a list row', StbFeedWidgetConfig.defaultConfig(false)],
+    ['a positioned list row', StbFeedWidgetConfig.channelList],
+  ])('%s places its cards at the row’s card width, reading no card’s size', async (_n, config) => {
+    const read = new Set<string>();
+    const sizes = ['offsetWidth', 'offsetHeight'] as const;
+    const descriptors = sizes.map((p) =>
+      Object.getOwnPropertyDescriptor(HTMLElement.prototype, p)!,
+    );
+    sizes.forEach((p, i) =>
+      Object.defineProperty(HTMLElement.prototype, p, {
+        configurable: true,
+        get(this: HTMLElement) {
+          const k = this.dataset.scrollIndex;
+          if (k !== undefined) read.add(k);
+          return descriptors[i]!.get!.call(this) as number;
+        },
+      }),
+    );
+    try {
+      await root.render(
+        <StbFeedWidget config={config} itemCount={5} itemBuilder={(i) => <div data-card={i} />} />,
+      );
+      act(() => frames.pump());
+    } finally {
+      sizes.forEach((p, i) => Object.defineProperty(HTMLElement.prototype, p, descriptors[i]!));
+    }
+    expect([...read]).toEqual([]);
+    const left = (k: number) =>
+      parseFloat(host.querySelector<HTMLElement>(`[data-scroll-index="${k}"]`)!.style.left);
+    expect(left(1) - left(0)).toBe(config.itemWidth! + config.axisSpace);
+  });
 });
