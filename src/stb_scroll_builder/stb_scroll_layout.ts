@@ -235,6 +235,19 @@ export class StbScrollLayout {
     for (const k of [...this.childIndices]) {
       if (k >= delegate.childCount) this.removeChild(k);
     }
+    // A known extent the new delegate gives otherwise (the trailing separator, once items follow
+    // it) moves what follows as a measured change would: no resize reports a size set so.
+    const vertical = this.axis === 'vertical';
+    for (const [k, size] of this.sizes) {
+      const main = delegate.extentOf(k);
+      if (main === undefined || Math.round(main) === Math.round(mainOf(size, this.axis))) continue;
+      this.measured.set(
+        k,
+        vertical
+          ? { width: size.width, height: Math.round(main) }
+          : { width: Math.round(main), height: size.height },
+      );
+    }
     this.host.requestLayout();
   }
 

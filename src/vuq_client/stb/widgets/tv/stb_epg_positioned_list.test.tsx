@@ -186,7 +186,7 @@ describe('positioned guide list', () => {
     root.runSync(() => root.frames.pumpFor(400));
     root.renderSync(vertical(pageOf(tv, 6), opened));
     expect(section.value.currentEpgEvent?.title).toBe('p1');
-    // The new list mounts and takes the focus in the tasks after.
+    // The list takes the longer guide in the tasks after.
     await root.run(() => Promise.resolve());
     await root.pump(1000);
     await painted();
@@ -301,6 +301,38 @@ describe('positioned guide list', () => {
     // The title under the row's 137 px, then its 35 px line padded 13 px and underlined 4 px.
     expect(parseFloat(title.style.top) - top(23)).toBe(137);
     expect(top(24) - top(23)).toBe(137 + 65);
+  });
+
+  it('a day loaded after the last lengthens the list under its date title, building no row again', async () => {
+    const rowAt = (hour: number) => {
+      const start = String(day.add(hours(hour)).millisecondsSinceEpoch);
+      return root.host
+        .querySelector(`[data-epg-event="${start}"]`)
+        ?.closest<HTMLElement>('[data-scroll-index]');
+    };
+    const opened = day.add(hours(21.5));
+    // Hourly from 08:00 to 23:00, then with the next day's first four hours.
+    const show = async (count: number) => {
+      await root.render(
+        <div style={{ width: 896, height: 1080 }}>{vertical(pageOf(tv, count), opened)}</div>,
+      );
+      await root.pump(400);
+      await painted();
+    };
+    await show(16);
+    await root.run(() => key('ArrowDown'));
+    await root.pump(400);
+    await painted();
+    const last = rowAt(23);
+    expect(last).toBeDefined();
+    await show(20);
+    expect(rowAt(23)).toBe(last);
+    expect(root.host.querySelector('[data-epg-event][data-focused]')?.textContent).toContain('p14');
+    const title = root.host
+      .querySelector('[data-date-title]')!
+      .closest<HTMLElement>('[data-scroll-index]')!;
+    expect(parseFloat(title.style.top) - parseFloat(last!.style.top)).toBe(137);
+    expect(parseFloat(rowAt(24)!.style.top) - parseFloat(last!.style.top)).toBe(137 + 65);
   });
 
   it('Right along the cards moves the focus and its frame, rendering no card', async () => {

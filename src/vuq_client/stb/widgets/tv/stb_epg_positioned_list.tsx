@@ -204,9 +204,10 @@ function buildDateTitle(time: DateTime): ReactNode {
 const alwaysShownSelector = () => StbScrollWrapper.defaultSelectorBuilder(true);
 
 /**
- * The list last shown. A day that loads opens the new list where the focus is: on the row a key's
- * move is on its way to, else, unless the list opens at another time now, on the row it is on.
- * The section hears of a row only after the frame that reached it, so it cannot tell either.
+ * The list last shown. A day loaded before the first opens the new list where the focus is: on
+ * the row a key's move is on its way to, else, unless the list opens at another time now, on the
+ * row it is on. The section hears of a row only after the frame that reached it, so it cannot
+ * tell either.
  */
 class LastList {
   private controller: StbScrollController | undefined;
@@ -252,12 +253,13 @@ function PositionedList(
   const starts = useKept(pageState.sortedTimeStartItems);
   const channel = useKept(pageState.channel);
   const count = starts.size;
-  // A loaded day or another opening time makes a new list; a focus move or a guide rebuilt with
+  // A day loaded before the first or another opening time makes a new list, as every row moves
+  // down; a day loaded after the last only lengthens it, and a focus move or a guide rebuilt with
   // the same days never does. A text, as an array would hash by identity: a new list each render.
   const key =
     channel === undefined
       ? ''
-      : `${channel.compositeId.hashCode()} ${selectedTime?.microsecondsSinceEpoch} ${count}`;
+      : `${channel.compositeId.hashCode()} ${selectedTime?.microsecondsSinceEpoch} ${starts.first()?.microsecondsSinceEpoch}`;
   const made = useMemo(
     () => ({
       controller: new StbScrollController(),
