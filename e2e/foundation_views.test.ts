@@ -98,8 +98,18 @@ describe('foundation views', () => {
     await page.getByTestId('radio-waves').screenshot({ path: artifact('meter_playing.png') });
 
     await page.getByTestId('toggle-meter').click();
-    await page.waitForTimeout(200);
-    const shrinking = await meter(page);
+    // Read in a frame of the shrink itself: on a loaded machine a fixed wait may pass its end.
+    const shrinking = (await (
+      await page.waitForFunction(
+        () => {
+          const canvas = document.querySelector<HTMLElement>('[data-testid="radio-waves"]')!;
+          const level = Number(canvas.dataset['level']);
+          return level > 0 && level < 1 && { level, frame: Number(canvas.dataset['frame']) };
+        },
+        undefined,
+        { polling: 'raf' },
+      )
+    ).jsonValue()) as { level: number; frame: number };
     expect(shrinking.level).toBeGreaterThan(0);
     expect(shrinking.level).toBeLessThan(1);
     await page.getByTestId('radio-waves').screenshot({ path: artifact('meter_shrinking.png') });

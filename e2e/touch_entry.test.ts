@@ -50,6 +50,17 @@ describe('the touch entry', () => {
         // A slow server keeps the splash up past the progress's delay.
         await control('faults', { path: SERVER_INFO, delayMs: 4000 });
         const { page } = device;
+        // When the splash and its progress first showed, read by the page itself: the progress's
+        // delay is the application's, whatever the test's own pace on a loaded machine.
+        await page.addInitScript(() => {
+          const w = window as unknown as { __shownAt: Record<string, number> };
+          w.__shownAt = {};
+          new MutationObserver(() => {
+            for (const id of ['splash-body', 'loading-progress'])
+              if (w.__shownAt[id] === undefined && document.querySelector(`[data-testid="${id}"]`))
+                w.__shownAt[id] = performance.now();
+          }).observe(document, { childList: true, subtree: true });
+        });
         await page.goto(touchUrl());
         await page.getByTestId('splash-body').waitFor();
         expect(await shownPattern(page)).toBe('/');
@@ -73,8 +84,12 @@ describe('the touch entry', () => {
             return [style.getPropertyValue('--color-accent'), style.fontFamily];
           }),
         ).toEqual(['#ff9100', 'Roboto, sans-serif']);
-        expect(await page.getByTestId('loading-progress').count()).toBe(0);
         await page.getByTestId('loading-progress').waitFor();
+        const shownAt = await page.evaluate(
+          () => (window as unknown as { __shownAt: Record<string, number> }).__shownAt,
+        );
+        // The app-wide loading delay, 2 s, from the splash's first frame.
+        expect(shownAt['loading-progress']! - shownAt['splash-body']!).toBeGreaterThanOrEqual(1950);
         await page.screenshot({ path: `e2e/.artifacts/touch_splash_${layout}.png` });
         await clearFaults();
         await expect.poll(() => page.url(), POLL).toBe(touchUrl('authentication'));
