@@ -201,13 +201,14 @@ describe('the application root against the middleware', () => {
     await first.keyboard.press('Backspace');
     await expect.poll(failed, POLL).toBeUndefined();
     // The address was opened over the VOD section, where Back returns.
-    expect(await shown(first)).toBe('/vod');
+    await expect.poll(() => shown(first), POLL).toBe('/vod');
 
     await first.goto(new URL('vod/films', bundle.url).href);
     await expect.poll(failed, POLL).toMatch(/^\/vod\/:category .*No page for/);
     await first.keyboard.press('Backspace');
     await expect.poll(failed, POLL).toBeUndefined();
-    expect(await shown(first)).toBe('/vod');
+    // Opened afresh, the VOD section's page may still be on its way when the failed one leaves.
+    await expect.poll(() => shown(first), POLL).toBe('/vod');
   });
 
   it('a device message shows as a notification over the pages', async () => {
