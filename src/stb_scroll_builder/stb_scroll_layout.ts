@@ -237,16 +237,10 @@ export class StbScrollLayout {
     }
     // A known extent the new delegate gives otherwise (the trailing separator, once items follow
     // it) moves what follows as a measured change would: no resize reports a size set so.
-    const vertical = this.axis === 'vertical';
     for (const [k, size] of this.sizes) {
       const main = delegate.extentOf(k);
       if (main === undefined || Math.round(main) === Math.round(mainOf(size, this.axis))) continue;
-      this.measured.set(
-        k,
-        vertical
-          ? { width: size.width, height: Math.round(main) }
-          : { width: Math.round(main), height: size.height },
-      );
+      this.measured.set(k, this.sizeOf(crossOf(size, this.axis), Math.round(main)));
     }
     this.host.requestLayout();
   }

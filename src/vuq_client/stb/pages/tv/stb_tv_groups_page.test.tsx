@@ -15,6 +15,7 @@ import { AllChannelsTvGroup, ServerTvGroup, type TvGroup } from '../../../../zel
 import { AppNavigatorBloc } from '../../../common';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbShortcuts } from '../../shortcuts';
+import { scrollChildrenMeasured } from '../../widgets/scroll/inline_layout';
 import { GroupList } from './stb_tv_groups_page';
 
 const a = middlewareSource('a');
@@ -89,21 +90,7 @@ describe('TV groups list', () => {
   });
 
   it('places its rows at their known height, reading no row’s size', async () => {
-    const read = new Set<string>();
-    const descriptor = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
-    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
-      configurable: true,
-      get(this: HTMLElement) {
-        const k = this.dataset.scrollIndex;
-        if (k !== undefined) read.add(k);
-        return descriptor.get!.call(this) as number;
-      },
-    });
-    try {
-      await mount(groups.get(0)!);
-    } finally {
-      Object.defineProperty(HTMLElement.prototype, 'offsetHeight', descriptor);
-    }
+    const read = await scrollChildrenMeasured(() => mount(groups.get(0)!));
     expect([...read]).toEqual([]);
     const top = (k: number) =>
       parseFloat(root.host.querySelector<HTMLElement>(`[data-scroll-index="${k}"]`)!.style.top);

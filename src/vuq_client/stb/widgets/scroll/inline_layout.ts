@@ -32,3 +32,26 @@ export function withInlineLayout(): void {
     });
   });
 }
+
+/** Runs `work`, giving back the scroll children (by their `data-scroll-index`) whose size it read. */
+export async function scrollChildrenMeasured(work: () => Promise<unknown>): Promise<Set<number>> {
+  const read = new Set<number>();
+  const sides = ['offsetWidth', 'offsetHeight'] as const;
+  const saved = sides.map((name) => Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)!);
+  sides.forEach((name, i) =>
+    Object.defineProperty(HTMLElement.prototype, name, {
+      configurable: true,
+      get(this: HTMLElement) {
+        const k = this.dataset.scrollIndex;
+        if (k !== undefined) read.add(Number(k));
+        return saved[i]!.get!.call(this) as number;
+      },
+    }),
+  );
+  try {
+    await work();
+  } finally {
+    sides.forEach((name, i) => Object.defineProperty(HTMLElement.prototype, name, saved[i]!));
+  }
+  return read;
+}

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dispatchDomKeyEvent, focusManager } from '../../../../platform/focus';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbShortcuts } from '../../shortcuts';
-import { withInlineLayout } from './inline_layout';
+import { scrollChildrenMeasured, withInlineLayout } from './inline_layout';
 import { useScrollItemSelection, type StbScrollStats } from '../../../../stb_scroll_builder';
 import { StbScrollWrapper } from './stb_scroll_wrapper';
 
@@ -160,18 +160,8 @@ describe('a list with separators whose extents are known beforehand', () => {
   ] as const)(
     '%s: placed by them, reading only the sizes not given',
     async (_name, separatorExtent, titlesRead) => {
-      const read = new Set<number>();
-      const descriptor = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
-      Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
-        configurable: true,
-        get(this: HTMLElement) {
-          const k = this.dataset.scrollIndex;
-          if (k !== undefined) read.add(Number(k));
-          return descriptor.get!.call(this) as number;
-        },
-      });
       let stats: StbScrollStats | undefined;
-      try {
+      const read = await scrollChildrenMeasured(async () => {
         await view.render(
           <StbScrollWrapper
             itemCount={40}
@@ -185,9 +175,7 @@ describe('a list with separators whose extents are known beforehand', () => {
           />,
         );
         await view.pump(100);
-      } finally {
-        Object.defineProperty(HTMLElement.prototype, 'offsetHeight', descriptor);
-      }
+      });
       // Only titles are read, and those only where no extent is given.
       expect([...read].some((k) => k % 2 === 1 || !title(k / 2))).toBe(false);
       expect(read.size > 0).toBe(titlesRead);

@@ -5,6 +5,7 @@ import type { ManualFrameSource } from '../../../../platform/frame';
 import { StbFeedTitle, StbFeedWidget } from './stb_feed_widget';
 import { StbFeedWidgetConfig } from './stb_feed_widget_config';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
+import { scrollChildrenMeasured } from '../scroll/inline_layout';
 
 let root: ViewRoot;
 let host: HTMLDivElement;
@@ -85,29 +86,12 @@ describe('feed layouts', () => {
     ['a list row', StbFeedWidgetConfig.defaultConfig(false)],
     ['a positioned list row', StbFeedWidgetConfig.channelList],
   ])('%s places its cards at the row’s card width, reading no card’s size', async (_n, config) => {
-    const read = new Set<string>();
-    const sizes = ['offsetWidth', 'offsetHeight'] as const;
-    const descriptors = sizes.map((p) =>
-      Object.getOwnPropertyDescriptor(HTMLElement.prototype, p)!,
-    );
-    sizes.forEach((p, i) =>
-      Object.defineProperty(HTMLElement.prototype, p, {
-        configurable: true,
-        get(this: HTMLElement) {
-          const k = this.dataset.scrollIndex;
-          if (k !== undefined) read.add(k);
-          return descriptors[i]!.get!.call(this) as number;
-        },
-      }),
-    );
-    try {
+    const read = await scrollChildrenMeasured(async () => {
       await root.render(
         <StbFeedWidget config={config} itemCount={5} itemBuilder={(i) => <div data-card={i} />} />,
       );
       act(() => frames.pump());
-    } finally {
-      sizes.forEach((p, i) => Object.defineProperty(HTMLElement.prototype, p, descriptors[i]!));
-    }
+    });
     expect([...read]).toEqual([]);
     const left = (k: number) =>
       parseFloat(host.querySelector<HTMLElement>(`[data-scroll-index="${k}"]`)!.style.left);

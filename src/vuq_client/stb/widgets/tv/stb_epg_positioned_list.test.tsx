@@ -21,7 +21,7 @@ import {
 } from '../../../common';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbShortcuts } from '../../shortcuts';
-import { withInlineLayout } from '../scroll/inline_layout';
+import { scrollChildrenMeasured, withInlineLayout } from '../scroll/inline_layout';
 import { StbEpgPositionedList, StbHorizontalEpgPositionedList } from './stb_epg_positioned_list';
 
 withInlineLayout();
@@ -267,17 +267,7 @@ describe('positioned guide list', () => {
   });
 
   it('sets the next day under its date title at their known heights, measuring neither', async () => {
-    const read = new Set<string>();
-    const descriptor = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
-    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
-      configurable: true,
-      get(this: HTMLElement) {
-        const k = this.dataset.scrollIndex;
-        if (k !== undefined) read.add(k);
-        return descriptor.get!.call(this) as number;
-      },
-    });
-    try {
+    const read = await scrollChildrenMeasured(async () => {
       // Hourly from 08:00 to 03:00: midnight's programme opens the next day under its date.
       await root.render(
         <div style={{ width: 896, height: 1080 }}>
@@ -286,9 +276,7 @@ describe('positioned guide list', () => {
       );
       await root.pump(100);
       await painted();
-    } finally {
-      Object.defineProperty(HTMLElement.prototype, 'offsetHeight', descriptor);
-    }
+    });
     expect(read).toEqual(new Set());
     const top = (hour: number) => {
       const start = String(day.add(hours(hour)).millisecondsSinceEpoch);
