@@ -247,9 +247,13 @@ describe('the TV player zapped by keys over the demo channels', () => {
     const began = taken.findIndex((t) => t.timeline.seeking);
     const before = taken[began - 1]!.timeline.value!;
     const chosen = taken.findLast((t) => t.timeline.seeking)!.timeline.value!;
-    // Six steps of 5 s back from where the bar was when the first one came.
-    expect(chosen + 30_000 - before).toBeGreaterThanOrEqual(0);
+    // Six steps of 5 s back from where the bar was when the first one came. Steps grow once the
+    // keys have gone on for 5 s, which a loaded machine's key round trips can reach: then the bar
+    // goes further back than that.
     expect(chosen + 30_000 - before).toBeLessThan(3_000);
+    const arrows = await page.evaluate(() => window.tvPlayerHarness!.arrows);
+    if (arrows.at(-1)! - arrows[0]! < 4_500)
+      expect(chosen + 30_000 - before).toBeGreaterThanOrEqual(0);
     // The picture of the chosen moment on the channel's 2 s grid, fetched into an object address.
     const picture = Math.floor(chosen / 2000) * 2000;
     expect(

@@ -98,6 +98,8 @@ export interface TvPlayerHarnessApi {
   readonly controls: { readonly shown: boolean; readonly at: number }[];
   /** When the latest zapping key went down (page milliseconds). */
   keyAt: number | undefined;
+  /** When each seeking arrow went down (page milliseconds). */
+  readonly arrows: number[];
   readonly snapshot: () => Record<string, unknown>;
   /** Subscriptions open on the streams the TV player listens to. */
   readonly subscriptions: () => number;
@@ -442,9 +444,14 @@ function TvPlayerView({ chain }: { readonly chain: Chain }): ReactNode {
       player.add(
         player.state.playbackState === 'paused' ? PlayerEvent.play() : PlayerEvent.pause(),
       );
-    else if (key === LogicalKeys.arrowLeft) timeline.add(PlayerTimelineEvent.seekArrowReward());
-    else if (key === LogicalKeys.arrowRight) timeline.add(PlayerTimelineEvent.seekArrowForward());
-    else return 'ignored';
+    else if (key === LogicalKeys.arrowLeft || key === LogicalKeys.arrowRight) {
+      api.arrows.push(performance.now());
+      timeline.add(
+        key === LogicalKeys.arrowLeft
+          ? PlayerTimelineEvent.seekArrowReward()
+          : PlayerTimelineEvent.seekArrowForward(),
+      );
+    } else return 'ignored';
     return 'handled';
   });
   const { ref } = useFocusNode({
@@ -615,6 +622,7 @@ function harnessApi(chain: Chain): TvPlayerHarnessApi {
     playback: [],
     controls: [],
     keyAt: undefined,
+    arrows: [],
     snapshot: () => ({
       channel: tv.state.playData?.channel.id ?? null,
       limitStatus: tv.state.limitStatus,
