@@ -85,6 +85,17 @@ const HOME_ROW_VIEWS = [
   'StbFocusAnimation',
 ];
 
+/** Home's rows: a row reached or left by Down renders none of these (a row built new mounts). */
+const HOME_PAGE_VIEWS = [
+  'FeedContainer',
+  'StbCallbackBackground',
+  'StbFeedWidget',
+  'FeedList',
+  'StbPositionList',
+  'StbScrollWrapper',
+  'StbScrollBuilder',
+];
+
 /** The menu strip, its entries and the menu page that walks them. */
 const MENU_VIEWS = [
   'StbCommonMenu',
@@ -415,6 +426,32 @@ describe('moves on home, the menu strip and the on-screen keyboard', () => {
         );
       await expect.poll(framed, { timeout: 10_000 }).toEqual(['2']);
     }
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('down from row to row renders none of the page’s containers or rows', async () => {
+    await home();
+    const row = '[data-container]:has(:focus)';
+    // From the banner (or the menu over it) into the rows.
+    for (
+      let i = 0;
+      i < 4 && !/^home_feed/.test((await focusedId(row, 'data-container')) ?? '');
+      i++
+    )
+      await pressAtRest(page, 'ArrowDown');
+    const moves = await movesBy('ArrowDown', 3, 'body', row, 'data-container');
+    expect(moves.map((m) => m.to)).toEqual([
+      expect.stringMatching(/^home_feed/),
+      expect.stringMatching(/^home_feed/),
+      expect.stringMatching(/^home_feed/),
+    ]);
+    expect(rendering(moves, HOME_PAGE_VIEWS, false)).toEqual([]);
+    // Only a container whose content the move changes renders (the panel of the focused card).
+    const containers = await page.evaluate(
+      () => document.querySelectorAll('[data-container^="home_"]').length,
+    );
+    for (const m of moves)
+      expect(m.rendered.filter((n) => n === 'StbContainerView').length).toBeLessThan(containers);
     expect(pageErrors).toEqual([]);
   });
 

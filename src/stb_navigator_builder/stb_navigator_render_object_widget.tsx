@@ -156,6 +156,13 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
    * shows a route without its containers.
    */
   childrenChanged(): void {
+    const children = this.renderObject.children;
+    // A route change within the page mostly moves the focus rights and the visibility alone:
+    // nothing React shows changed, so the children are committed without a render.
+    if (this.rerender && this.committed !== undefined && sameViews(this.committed, children)) {
+      this.commit(children);
+      return;
+    }
     this.rerender?.();
     if (this.commitDue) return;
     this.commitDue = true;
@@ -376,7 +383,9 @@ export const StbNavigatorRenderObjectWidget = memo(function StbNavigatorRenderOb
       {children.map((child) => (
         <StbContainerView
           key={child.container}
-          child={child}
+          container={child.container}
+          content={child.content}
+          focusable={child.focusable}
           focusNode={element.focusNodeOf(child.container)}
           setNode={element.setNode}
           onPointerEnter={element.onPointerEnter}
@@ -404,6 +413,22 @@ function sameContent(a: unknown, b: unknown, depth: number): boolean {
   return keys.every((k) => k in pb && sameContent(pa[k], pb[k], depth + 1));
 }
 
+/** Whether two sets of children render the same containers: names, contents and focusability. */
+function sameViews(
+  a: readonly StbNavigatorChild<ReactNode>[],
+  b: readonly StbNavigatorChild<ReactNode>[],
+): boolean {
+  return (
+    a.length === b.length &&
+    a.every(
+      (x, i) =>
+        x.container === b[i]!.container &&
+        x.content === b[i]!.content &&
+        x.focusable === b[i]!.focusable,
+    )
+  );
+}
+
 function sameConstraints(a: BoxConstraints | undefined, b: BoxConstraints): boolean {
   return (
     a !== undefined &&
@@ -428,21 +453,24 @@ function tight(min: number, max: number): string {
 const ROOT_STYLE = { position: 'relative', width: '100%', height: '100%' } as const;
 
 interface StbContainerViewProps {
-  readonly child: StbNavigatorChild<ReactNode>;
+  readonly container: string;
+  readonly content: ReactNode;
+  readonly focusable: boolean;
   readonly focusNode: FocusScopeNode;
   readonly setNode: (container: string, node: HTMLDivElement | null) => void;
   readonly onPointerEnter: (container: string) => void;
 }
 
-// Props change only when the engine builds the container again, never during a movement; content
-// a build left as it was is the same element, so React renders nothing of it again.
+// Props change only when a build brings other content or focusability, never during a movement;
+// content a build left as it was is the same element, so React renders nothing of it again.
 const StbContainerView = memo(function StbContainerView({
-  child,
+  container,
+  content,
+  focusable,
   focusNode,
   setNode,
   onPointerEnter,
 }: StbContainerViewProps) {
-  const { container } = child;
   const ref = useCallback(
     (node: HTMLDivElement | null) => {
       setNode(container, node);
@@ -459,10 +487,10 @@ const StbContainerView = memo(function StbContainerView({
       ref={ref}
       data-container={container}
       onPointerEnter={() => onPointerEnter(container)}
-      className={`${sheet.stbContainerView} ${child.focusable ? sheet.stbContainerViewFocusable : sheet.stbContainerViewNotFocusable}`}
+      className={`${sheet.stbContainerView} ${focusable ? sheet.stbContainerViewFocusable : sheet.stbContainerViewNotFocusable}`}
     >
       <FocusParent node={focusNode}>
-        <ContainerErrorBoundary container={container}>{child.content}</ContainerErrorBoundary>
+        <ContainerErrorBoundary container={container}>{content}</ContainerErrorBoundary>
       </FocusParent>
     </div>
   );

@@ -727,6 +727,8 @@ export const StbScrollBuilder = memo(function StbScrollBuilder(props: StbScrollB
     actions,
     onKeyEvent: (_node, event) => state.onKeyEvent(event),
     onFocusChange: (focused) => state.onFocusChange(focused),
+    // The list follows its focus through the controller: entering or leaving renders nothing.
+    marksFocus: true,
   });
 
   const drag = useRef<{ x: number; y: number; moved: boolean } | undefined>(undefined);

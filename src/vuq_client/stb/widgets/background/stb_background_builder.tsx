@@ -215,6 +215,11 @@ export function StbCallbackBackground({
   children?: ReactNode;
 }): ReactNode {
   const onFocusChange = useOnFocusEntry(callback);
-  const { node } = useFocusScopeNode({ debugLabel: 'StbCallbackBackground', onFocusChange });
+  // Told as the node changes: the focus passing through renders nothing here.
+  const { node } = useFocusScopeNode({
+    debugLabel: 'StbCallbackBackground',
+    onFocusChange,
+    marksFocus: true,
+  });
   return <FocusParent node={node}>{children}</FocusParent>;
 }

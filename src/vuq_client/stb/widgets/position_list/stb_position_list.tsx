@@ -399,7 +399,7 @@ export function StbPositionList(props: StbPositionListProps): ReactNode {
         );
   return (
     <ActionScope actions={state.backActions}>
-      <FocusScope onFocusChange={state.onFocusChange}>
+      <FocusScope onFocusChange={state.onFocusChange} marksFocus>
         <StbScrollWrapper
           controller={props.controller}
           axis="horizontal"
