@@ -174,6 +174,35 @@ describe('container layout view', () => {
     expect(node('c3')?.textContent).toBe('c3 7');
   });
 
+  it('commits a route change that moves only the focus container without rendering', async () => {
+    const boxes = ['a', 'b'].map(
+      (name, i) =>
+        new StbContainer({ name, rect: Rect.fromLTWH(0, i * 100, 100, 50), focusable: true }),
+    );
+    const page = new StbNavigatorDelegate<ReactNode>({
+      buildContainer: (_, c) => <Content name={c} />,
+      router: new StbRouter([new StbRoute('1', 'a', boxes), new StbRoute('2', 'b', boxes)]),
+      curve: Curves.linear,
+      duration: Duration.zero,
+    });
+    const controller = new StbPagesController();
+    controller.setRoute('1');
+    let commits = 0;
+    await view.render(
+      <Profiler id="navigator" onRender={() => commits++}>
+        <StbNavigatorRenderObjectWidget
+          controller={controller}
+          delegate={page}
+          focusScopeNode={new FocusScopeNode()}
+        />
+      </Profiler>,
+    );
+    const before = commits;
+    await view.run(() => controller.setRoute('2'));
+    view.runSync(() => view.frames.pump());
+    expect(commits - before).toBe(0);
+  });
+
   it('shows an error view in a container whose build fails, and the page goes on', async () => {
     const controller = new StbPagesController();
     controller.setRoute('2');
