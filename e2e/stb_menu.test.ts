@@ -134,6 +134,41 @@ describe('the TV section and the menu strip', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('a key pressed as the closing menu hands the focus back moves on the TV page', async () => {
+    await pageAtRest(page);
+    await page.keyboard.press('Escape');
+    await expect.poll(shown, POLL).toBe('/tv');
+    await pageAtRest(page);
+    const card = () =>
+      page.evaluate(() => document.querySelector('[data-channel-card][data-focused]')?.textContent);
+    const first = await card();
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(menuOpen, POLL).toBe(true);
+    await pageAtRest(page);
+    // The next key comes as soon as the key that closes the menu has been handled, before any
+    // frame: a box's remote can send its repeats that fast.
+    await page.evaluate(() =>
+      addEventListener(
+        'keydown',
+        () =>
+          queueMicrotask(() => {
+            for (const type of ['keydown', 'keyup'])
+              dispatchEvent(new KeyboardEvent(type, { key: 'ArrowDown', code: 'ArrowDown' }));
+          }),
+        { capture: true, once: true },
+      ),
+    );
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(menuOpen, POLL).toBe(false);
+    await pageAtRest(page);
+    await expect.poll(card, POLL).not.toBe(first);
+    // Back to the groups page, where the next check starts.
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(shown, POLL).toBe('/tv/groups/ ');
+    expect(pageErrors).toEqual([]);
+  });
+
   it('Back on the TV root opens the menu; Right on the last entry changes nothing', async () => {
     await pageAtRest(page);
     await page.keyboard.press('Escape');

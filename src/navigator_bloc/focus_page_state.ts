@@ -96,7 +96,9 @@ export class FocusPageState {
       node = node.focusedChild;
     if (node === undefined) this.#search(this.scope);
     else if (node instanceof FocusScopeNode) this.#search(node);
-    else this.clock.addPostFrameCallback(() => this.scope.requestFocus());
+    // At once: the page that lost focus handed it to the navigator's scope, where a key pressed
+    // before a later frame would be spent without a move.
+    else this.scope.requestFocus();
   }
 
   #search(scope: FocusScopeNode): void {

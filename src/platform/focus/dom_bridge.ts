@@ -4,6 +4,9 @@ import { keyEventOfDom } from './keyboard';
 
 const nodesOfElements = new WeakMap<Element, FocusNode>();
 
+/** How many frames DOM focus waits for an element to show, about half a second. */
+const RETRY_FRAMES = 30;
+
 /** Ties a node to its DOM element: DOM focus follows the node, and a click on it focuses it. */
 export function bindFocusElement(node: FocusNode, element: HTMLElement | null): void {
   if (node.element !== undefined && node.element !== element) nodesOfElements.delete(node.element);
@@ -46,13 +49,28 @@ export function attachFocusToDom(manager: FocusManager, doc: Document = document
       return;
     }
     if (doc.activeElement === element) return;
+    if (!focusElement(element)) retryLater(node!, element);
+  });
+  const focusElement = (element: HTMLElement): boolean => {
     syncing = true;
     try {
       element.focus({ preventScroll: true });
     } finally {
       syncing = false;
     }
-  });
+    return doc.activeElement === element;
+  };
+  // An element not yet shown (its page still hidden under the one leaving) refuses DOM focus; the
+  // node has the focus already, so keys reach it, and DOM focus follows once the element shows.
+  const retryLater = (node: FocusNode, element: HTMLElement, frames = RETRY_FRAMES): void => {
+    const view = doc.defaultView;
+    if (view === null || frames === 0) return;
+    view.requestAnimationFrame(() => {
+      if (!node.hasPrimaryFocus || node.element !== element || doc.activeElement === element)
+        return;
+      if (!focusElement(element)) retryLater(node, element, frames - 1);
+    });
+  };
   const onFocusIn = (event: FocusEvent): void => {
     if (syncing || !(event.target instanceof Element)) return;
     for (
