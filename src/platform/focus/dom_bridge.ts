@@ -1,4 +1,5 @@
 import { toDisposable, type Disposable } from '../disposable';
+import { frameClock } from '../frame';
 import type { FocusManager, FocusNode } from './focus_node';
 import { keyEventOfDom } from './keyboard';
 
@@ -42,14 +43,14 @@ export function attachFocusToDom(manager: FocusManager, doc: Document = document
   let syncing = false;
   manager.setDomSync((node) => {
     const element = node?.element;
-    if (element === undefined) {
+    if (node === undefined || element === undefined) {
       // Focus went to a node without an element (a scope): the old element lets go of DOM focus.
       const active = doc.activeElement;
       if (active instanceof HTMLElement && nodesOfElements.has(active)) active.blur();
       return;
     }
     if (doc.activeElement === element) return;
-    if (!focusElement(element)) retryLater(node!, element);
+    if (!focusElement(element)) retryLater(node, element);
   });
   const focusElement = (element: HTMLElement): boolean => {
     syncing = true;
@@ -63,9 +64,8 @@ export function attachFocusToDom(manager: FocusManager, doc: Document = document
   // An element not yet shown (its page still hidden under the one leaving) refuses DOM focus; the
   // node has the focus already, so keys reach it, and DOM focus follows once the element shows.
   const retryLater = (node: FocusNode, element: HTMLElement, frames = RETRY_FRAMES): void => {
-    const view = doc.defaultView;
-    if (view === null || frames === 0) return;
-    view.requestAnimationFrame(() => {
+    if (frames === 0) return;
+    frameClock().addPostFrameCallback(() => {
       if (!node.hasPrimaryFocus || node.element !== element || doc.activeElement === element)
         return;
       if (!focusElement(element)) retryLater(node, element, frames - 1);
