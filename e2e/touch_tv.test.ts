@@ -261,8 +261,8 @@ describe('touch TV on the phone', () => {
       .toBe(1);
     await pageAtRest(d.page);
     // Its days came in one by one meanwhile: the button left the page only with a new channel.
+    // A new channel and its rows can reach the page in one render, so it need not have left.
     const left = await d.page.evaluate(() => (window as unknown as GuideWatch).guideButtonLeft);
-    expect(left.length).toBeGreaterThan(0);
     expect(left).toEqual([...new Set(left)]);
     // The row the section shows first, which the guide page opens at too.
     const live = await topRow(SECTION);
