@@ -1,4 +1,4 @@
-import { Profiler, type ReactNode } from 'react';
+import { Profiler, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useBloc } from '../common_base';
 import { Curves, Fade } from '../platform/frame';
@@ -224,6 +224,44 @@ describe('NavigatorBlocBuilder', () => {
       bloc.add(PopNavigatorBlocEvent());
       await wait(400);
       expect(renders).toEqual(['/home', '/list']);
+    } finally {
+      await bloc.close();
+    }
+  });
+
+  it('keeps a page, in the document from its first layout, when its transition changes', async () => {
+    const mounts: boolean[] = [];
+    function MeasuredPage(): ReactNode {
+      const ref = useRef<HTMLDivElement>(null);
+      useLayoutEffect(() => void mounts.push(ref.current?.isConnected === true), []);
+      return <div ref={ref} data-testid="measured" />;
+    }
+    class MeasuredPages extends Pages {
+      override get routes(): ReadonlyMap<string, PageBuilder<ReactNode>> {
+        return new Map([...super.routes, ['/measured', () => <MeasuredPage />]]);
+      }
+    }
+    const bare: RouteTransitionsBuilder = (_s, _p, _q, child) => child;
+    const wrapped: RouteTransitionsBuilder = (_s, _p, _q, child) => (
+      <section data-testid="wrapper">{child}</section>
+    );
+    const bloc = new SectionNavigator(
+      [new Route('/measured', { transitionsBuilder: bare })],
+      [],
+      new MeasuredPages(),
+    );
+    const wait = (ms: number) => view.run(() => new Promise((resolve) => setTimeout(resolve, ms)));
+    try {
+      view.renderSync(NavigatorBlocBuilder.nestedValue({ bloc }));
+      const page = view.host.querySelector('[data-testid="measured"]');
+      // The page under the pushed one is shown by another transition from now on.
+      bloc.state.stack.first()!.transitionsBuilder = wrapped;
+      bloc.add(PushRouteNavigatorBlocEvent(new Route('/list')));
+      await wait(0);
+      const now = view.host.querySelector('[data-testid="measured"]');
+      expect(now?.closest('[data-testid="wrapper"]')).not.toBeNull();
+      expect(now).toBe(page);
+      expect(mounts).toEqual([true]);
     } finally {
       await bloc.close();
     }

@@ -9,6 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { createPortal } from 'react-dom';
 import type { ClassKey } from '../common_base';
 import { BlocProvider, BorrowedBlocProvider, useBloc } from '../common_base';
 import {
@@ -195,14 +196,23 @@ function RouteView({
       ? undefined
       : theme.buildTransitions);
   useRouteAnimation(ref, contentRef, route, route.phase, transitionsBuilder !== undefined);
+  // The page is built into a host of its own that the transition's slot holds: a route whose
+  // transition changes (a page leaving with another one than it came with) keeps its page.
+  const [pageHost] = useState(() => {
+    const host = document.createElement('div');
+    host.className = styles.pageSlot ?? '';
+    return host;
+  });
   let content: ReactNode;
+  let page: ReactNode;
   if (entry !== undefined) {
-    const child = <RoutePage entry={entry} router={delegate.router} />;
+    const slot = <PageSlot host={pageHost} />;
     const animation: RouteAnimation = {
       status: statusOf(route.phase),
       durationMs: route.durationMs,
     };
-    content = transitionsBuilder?.(entry, animation, secondary, child) ?? child;
+    content = transitionsBuilder?.(entry, animation, secondary, slot) ?? slot;
+    page = createPortal(<RoutePage entry={entry} router={delegate.router} />, pageHost);
   } else {
     content = route.content as ReactNode;
   }
@@ -238,11 +248,28 @@ function RouteView({
         <RouteSettingsContext value={entry}>
           <FocusPage route={routeRef} popObserver={delegate.popObserver}>
             {route.dialog ? <div ref={contentRef}>{content}</div> : content}
+            {/* After the slot: the slot's layout effect puts the host in the document before the
+                page's own effects measure it. */}
+            {page}
           </FocusPage>
         </RouteSettingsContext>
       </EnclosingRouteContext>
     </div>
   );
+}
+
+/** Where a route's transition shows its page: the page's host, in the document while mounted. */
+function PageSlot({ host }: { host: HTMLElement }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const slot = ref.current;
+    if (slot === null) return;
+    slot.appendChild(host);
+    return () => {
+      if (host.parentNode === slot) slot.removeChild(host);
+    };
+  }, [host]);
+  return <div ref={ref} className={styles.pageSlot} />;
 }
 
 /**
