@@ -67,7 +67,8 @@ describe('the QR login', () => {
     await page.screenshot({ path: artifact('stb_qr_action.png') });
     await page.keyboard.press('Escape');
     await expect.poll(() => shownPattern(page), POLL).toBe('authentication/login_password');
-    await expect.poll(() => focusedTestId(page), POLL).toBe('qr-login-button');
+    // The login page stayed under it: the control it was left from has the focus again.
+    await expect.poll(() => focusedTestId(page), POLL).toBe('qr-registration');
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -1,4 +1,4 @@
-import { Profiler, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Profiler, Suspense, lazy, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useBloc } from '../common_base';
 import { Curves, Fade } from '../platform/frame';
@@ -262,6 +262,44 @@ describe('NavigatorBlocBuilder', () => {
       expect(now?.closest('[data-testid="wrapper"]')).not.toBeNull();
       expect(now).toBe(page);
       expect(mounts).toEqual([true]);
+    } finally {
+      await bloc.close();
+    }
+  });
+
+  it('keeps DOM focus in a page hidden while a part of it loads, and shown again', async () => {
+    let resolve!: (module: { default: () => ReactNode }) => void;
+    const Later = lazy(() => new Promise<{ default: () => ReactNode }>((r) => (resolve = r)));
+    const later = { show: () => undefined as void };
+    function FieldPage(): ReactNode {
+      const [shown, setShown] = useState(false);
+      useLayoutEffect(() => void (later.show = () => setShown(true)), []);
+      return (
+        <div>
+          <input data-testid="field" autoFocus />
+          {shown && <Later />}
+        </div>
+      );
+    }
+    class FieldPages extends Pages {
+      override get routes(): ReadonlyMap<string, PageBuilder<ReactNode>> {
+        return new Map([...super.routes, ['/field', () => <FieldPage />]]);
+      }
+    }
+    const bloc = new SectionNavigator([new Route('/field')], [], new FieldPages());
+    try {
+      view.renderSync(
+        <Suspense fallback={null}>{NavigatorBlocBuilder.nestedValue({ bloc })}</Suspense>,
+      );
+      const field = view.host.querySelector('[data-testid="field"]');
+      expect(document.activeElement).toBe(field);
+      view.runSync(() => later.show());
+      await view.run(async () => {
+        resolve({ default: () => <span data-testid="later" /> });
+        await new Promise((done) => setTimeout(done, 0));
+      });
+      expect(view.host.querySelector('[data-testid="later"]')).not.toBeNull();
+      expect(document.activeElement).toBe(field);
     } finally {
       await bloc.close();
     }

@@ -258,16 +258,16 @@ function RouteView({
   );
 }
 
-/** Where a route's transition shows its page: the page's host, in the document while mounted. */
+/**
+ * Where a route's transition shows its page: the page's host, in the document while mounted.
+ * The host stays put when the slot's effects are only disconnected (a suspended page hidden and
+ * shown again): moving it would take DOM focus from the page. A slot that goes takes it along.
+ */
 function PageSlot({ host }: { host: HTMLElement }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const slot = ref.current;
-    if (slot === null) return;
-    slot.appendChild(host);
-    return () => {
-      if (host.parentNode === slot) slot.removeChild(host);
-    };
+    if (slot !== null && host.parentNode !== slot) slot.appendChild(host);
   }, [host]);
   return <div ref={ref} className={styles.pageSlot} />;
 }
