@@ -42,8 +42,8 @@ export function stbTransitionRule<S extends NavigatorBlocState<S>>(current: S, n
           ? StbAppTransitions.fadeInFadeOut
           : StbAppTransitions.switcherSlideUp;
     } else if (!kept.has(entry) || entry.transitionsBuilder === undefined) {
-      // A page that stays keeps its wrapper (a section's slide): another one would build the
-      // page anew under it, and the page would lose its place.
+      // A page that stays keeps its wrapper (a section's slide): another one would move the
+      // page out of the place its slide left it in.
       entry.transitionsBuilder = StbAppTransitions.fadeInFadeOut;
     }
   });
