@@ -19,9 +19,15 @@ export interface ItemPositionsData {
 export class ItemPositionsListener {
   readonly #listeners = new Listeners();
   #positions: readonly ItemPosition[] = [];
+  #placement = false;
 
   get itemPositions(): readonly ItemPosition[] {
     return this.#positions;
+  }
+
+  /** Whether the last report is where the list was placed as it opened rather than a move. */
+  get isPlacement(): boolean {
+    return this.#placement;
   }
 
   addListener(listener: () => void): Disposable {
@@ -29,8 +35,9 @@ export class ItemPositionsListener {
   }
 
   /** The list measured its items. */
-  report(positions: readonly ItemPosition[]): void {
+  report(positions: readonly ItemPosition[], { placement = false } = {}): void {
     this.#positions = positions;
+    this.#placement = placement;
     this.#listeners.notify();
   }
 }
@@ -69,6 +76,10 @@ const DEBOUNCE = Duration.of({ milliseconds: 300 });
  * Turns visible-item reports into first-and-last updates: an update whose first item and its edge
  * did not move is dropped, and a burst of updates is delivered once, 300 ms after it stops.
  * Subclasses may deliver some updates at once (`deliversAtOnce`).
+ *
+ * A list opening is no move: its placement only sets where later moves start from and drops a
+ * waiting update, whose indexes were another list's. A list held at its end by too few items
+ * would otherwise pass its clamped first item on as the viewer's choice.
  */
 class PositionedListListener implements Disposable {
   readonly #debouncer = new Debouncer(DEBOUNCE);
@@ -88,12 +99,25 @@ class PositionedListListener implements Disposable {
     if (positions.length === 0) return;
     const sorted = [...positions].sort((a, b) => a.index - b.index);
     const data = { first: sorted[0]!, last: sorted[sorted.length - 1]! };
-    if (data.first.index === this.#lastIndex && data.first.itemLeadingEdge === this.#lastEdge)
+    const placement = this.positionsListener.isPlacement;
+    if (
+      !placement &&
+      data.first.index === this.#lastIndex &&
+      data.first.itemLeadingEdge === this.#lastEdge
+    )
       return;
     this.#lastIndex = data.first.index;
     this.#lastEdge = data.first.itemLeadingEdge;
+    if (placement) {
+      this.#debouncer.cancel();
+      this.placed(data);
+      return;
+    }
     this.debounceEvent(data);
   }
+
+  /** The list was placed at `data` as it opened. */
+  protected placed(_data: ItemPositionsData): void {}
 
   /** Delivers the update at once when `deliversAtOnce` says so, else after the quiet window. */
   protected debounceEvent(data: ItemPositionsData): void {
@@ -121,6 +145,10 @@ class PositionedListListener implements Disposable {
  */
 export class ObjectPositionedListListener extends PositionedListListener {
   #firstIndex: number | undefined;
+
+  protected override placed(data: ItemPositionsData): void {
+    this.#firstIndex = data.first.index;
+  }
 
   protected override deliversAtOnce(data: ItemPositionsData): boolean {
     if (data.first.index === this.#firstIndex) return false;

@@ -43,6 +43,25 @@ describe('visible-item updates', () => {
     positions.report(at(5, 0));
     expect(delivered).toEqual(['0: 4-6 at 0', '600: 4-6 at -0.03', '600: 5-7 at 0']);
   });
+
+  it("a list's placement as it opens is no move: nothing is delivered, a waiting update is dropped, moves from it are", () => {
+    const positions = new ItemPositionsListener();
+    const delivered: string[] = [];
+    new ObjectPositionedListListener(positions, (first) =>
+      delivered.push(`${first.index} at ${first.itemLeadingEdge}`),
+    );
+    positions.report(at(2, 0));
+    positions.report(at(2, -0.05));
+    // Another list opens in its place before the quiet window ends.
+    positions.report(at(9, 0), { placement: true });
+    vi.advanceTimersByTime(1000);
+    expect(delivered).toEqual(['2 at 0']);
+    // Within the placed first item a move waits; to the next one it goes at once.
+    positions.report(at(9, -0.1));
+    vi.advanceTimersByTime(300);
+    positions.report(at(10, 0));
+    expect(delivered).toEqual(['2 at 0', '9 at -0.1', '10 at 0']);
+  });
 });
 
 describe('jumps from outside', () => {

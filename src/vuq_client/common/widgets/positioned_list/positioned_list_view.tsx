@@ -152,7 +152,7 @@ function MeasuredListView({
     const element = list.current;
     if (element === null || positionsListener === undefined) return;
     const a = along(axis);
-    const measure = () => {
+    const measure = (placement = false) => {
       const offset = a.scroll(element);
       const viewport = a.viewport(element);
       const positions: ItemPosition[] = [];
@@ -162,11 +162,12 @@ function MeasuredListView({
         if (start + a.size(item) > 0 && start < viewport)
           positions.push({ index: i, itemLeadingEdge: start / viewport });
       }
-      positionsListener.report(positions);
+      positionsListener.report(positions, { placement });
     };
-    measure();
-    element.addEventListener('scroll', measure, { passive: true });
-    return () => element.removeEventListener('scroll', measure);
+    measure(true);
+    const moved = () => measure();
+    element.addEventListener('scroll', moved, { passive: true });
+    return () => element.removeEventListener('scroll', moved);
   }, [positionsListener, axis]);
   const horizontal = axis === 'horizontal';
   return (
@@ -309,7 +310,7 @@ function WindowedListView({
     };
     // Follows the scroll: the window moves only once the viewport nears its ends, and the visible
     // items are reported from the known starts.
-    const follow = () => {
+    const follow = (placement = false) => {
       const at = latest.current.starts;
       const offset = a.scroll(element);
       setRange((range) =>
@@ -323,11 +324,12 @@ function WindowedListView({
       const size = viewport > 0 ? viewport : fallback;
       for (let i = indexAt(at, offset); i < at.length - 1 && at[i]! < offset + size; i++)
         positions.push({ index: i, itemLeadingEdge: (at[i]! - offset) / size });
-      listener.report(positions);
+      listener.report(positions, { placement });
     };
     a.setScroll(element, offsetOf(initial.current.index, initial.current.alignment));
-    follow();
-    element.addEventListener('scroll', follow, { passive: true });
+    follow(true);
+    const moved = () => follow();
+    element.addEventListener('scroll', moved, { passive: true });
     const resizes =
       typeof ResizeObserver === 'undefined'
         ? undefined
@@ -344,12 +346,12 @@ function WindowedListView({
       controller,
       offsetOf,
       () => latest.current.onScrollEnd?.(a.scroll(element)),
-      follow,
+      moved,
     );
     return () => {
       detach();
       resizes?.disconnect();
-      element.removeEventListener('scroll', follow);
+      element.removeEventListener('scroll', moved);
     };
     // The fallback length is read once per mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
