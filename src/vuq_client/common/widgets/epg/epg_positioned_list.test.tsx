@@ -115,6 +115,27 @@ describe('the day-tabbed guide list', () => {
     expect(sent.sort()).toEqual(['getEpgNext 2/6', 'getEpgPrevious 1/8']);
   });
 
+  it('edges asked before the page knew its range are asked again once it does', async () => {
+    const page = pageOf([
+      [1, 8],
+      [2, 6],
+    ]);
+    await render(page, at(1, 13));
+    const ranged = new LoadedEpgListPageState({
+      ...page,
+      startDate: at(1, 0).toUtc(),
+      endDate: at(3, 0).toUtc(),
+    });
+    await render(ranged, at(1, 13));
+    await render(ranged, at(1, 13));
+    expect(sent.sort()).toEqual([
+      'getEpgNext 2/6',
+      'getEpgNext 2/6',
+      'getEpgPrevious 1/8',
+      'getEpgPrevious 1/8',
+    ]);
+  });
+
   it('a loaded day or a new opening time keeps the strip and its buttons; another channel does not', async () => {
     const two = pageOf([
       [1, 8],

@@ -51,27 +51,32 @@ function buildDateTitle(date: DateTime): ReactNode {
   );
 }
 
-/** Asks for the day before (first row) or after (last row) when the row mounts. */
+/**
+ * Asks for the day before (first row) or after (last row) when the row mounts, and again once the
+ * page knows how far its days reach: an ask before that only has the guide loaded again.
+ */
 function EdgeRequest({
   date,
   previous,
+  rangeKnown,
   asked,
 }: {
   readonly date: DateTime;
   readonly previous: boolean;
+  readonly rangeKnown: boolean;
   /** What this list asked already: the side pages build the same edge rows. */
   readonly asked: Set<string>;
 }): null {
   const bloc = useBloc(EpgListPageBloc);
   const micros = date.microsecondsSinceEpoch;
   useEffect(() => {
-    const key = `${previous}:${micros}`;
+    const key = `${previous}:${micros}:${rangeKnown}`;
     if (asked.has(key)) return;
     asked.add(key);
     bloc.add(previous ? EpgListPageEvent.getEpgPrevious(date) : EpgListPageEvent.getEpgNext(date));
-    // One request per edge and edge date.
+    // One request per edge, edge date and knowledge of the range.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc, micros, previous, asked]);
+  }, [bloc, micros, previous, rangeKnown, asked]);
   return null;
 }
 
@@ -180,7 +185,12 @@ function SequenceTabEpgPositionedList({
     // Only the rows near the view are built, so the edge days are asked as the user nears them.
     const edge =
       starts.size > 1 && (i === 0 || i === starts.size - 1) ? (
-        <EdgeRequest date={start} previous={i === 0} asked={asked} />
+        <EdgeRequest
+          date={start}
+          previous={i === 0}
+          rangeKnown={(i === 0 ? pageState.startDate : pageState.endDate) !== undefined}
+          asked={asked}
+        />
       ) : null;
     return (
       <div data-testid="epg-row" data-index={i} data-start={start.millisecondsSinceEpoch}>
