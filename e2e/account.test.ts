@@ -15,6 +15,7 @@ import {
   openMenuSection,
   serveOwnApplication,
   shownPattern,
+  stayingPopupTexts,
   type OwnApplication,
 } from './own_application';
 import { pageAtRest } from './page_at_rest';
@@ -57,11 +58,8 @@ const popupIcon = () =>
       ? undefined
       : { name: icon.dataset.icon, fill: icon.style.fill, width: svg?.width };
   });
-const popupText = () =>
-  page.evaluate(() => {
-    const pages = document.querySelectorAll<HTMLElement>('[data-testid="stb-confirmation-popup"]');
-    return pages[pages.length - 1]?.textContent ?? '';
-  });
+/** The popup on top: one still fading out after its page left says nothing of the next one. */
+const popupText = async () => (await stayingPopupTexts(page)).at(-1) ?? '';
 
 /** The focused view: its test id, and the name of the card or tab it shows, if any. */
 const focused = () =>
@@ -355,7 +353,7 @@ describe('the account pages by keys', () => {
     await control.fault({ path: `${ZELK_API_PREFIX}/billing/api/cabinet`, status: 500, times: 8 });
     await reopenAccount();
     await expect.poll(popupText, POLL).toContain('Something went wrong');
-    expect(await page.getByTestId('stb-confirmation-popup').count()).toBe(1);
+    expect(await stayingPopupTexts(page)).toHaveLength(1);
     await control.clearFaults();
     await page.keyboard.press('Enter');
     await expect

@@ -486,11 +486,26 @@ export function confirmationButtons(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * The texts of the confirmation popups on screen, in document order, leaving out those that
+ * leave: a popped one, or one in a page that leaves, still fades out meanwhile.
+ */
+export function stayingPopupTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="stb-confirmation-popup"]')]
+      .filter((e) => e.closest('[data-phase="exiting"]') === null)
+      .map((e) => e.textContent ?? ''),
+  );
+}
+
 /** Moves the focus from the confirmation's first button to its second: beside it or under it. */
 export async function focusSecondConfirmationButton(page: Page): Promise<void> {
   const side = await page.evaluate(() => {
     const box = (id: string) =>
-      [...document.querySelectorAll(`[data-testid="${id}"]`)].at(-1)?.getBoundingClientRect();
+      [...document.querySelectorAll(`[data-testid="${id}"]`)]
+        .filter((e) => e.closest('[data-phase="exiting"]') === null)
+        .at(-1)
+        ?.getBoundingClientRect();
     const first = box('confirmation-first');
     const second = box('confirmation-second');
     return first !== undefined && second !== undefined && Math.abs(first.top - second.top) < 1;

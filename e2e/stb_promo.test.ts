@@ -12,6 +12,7 @@ import {
   ownApplicationForFile,
   serveServerInfo,
   shownPattern,
+  stayingPopupTexts,
 } from './own_application';
 import { pageAtRest } from './page_at_rest';
 
@@ -43,11 +44,7 @@ const shown = () => shownPattern(page);
 const text = (selector: string) =>
   page.evaluate((s) => document.querySelector<HTMLElement>(s)?.innerText ?? '', selector);
 const button = () => text('[data-testid="promo-subscribe"]');
-const popupText = () =>
-  page.evaluate(() => {
-    const pages = document.querySelectorAll<HTMLElement>('[data-testid="stb-confirmation-popup"]');
-    return pages[pages.length - 1]?.textContent ?? '';
-  });
+const popupText = async () => (await stayingPopupTexts(page)).at(-1) ?? '';
 const focusedPackage = () => text('[data-testid="promo-package"][data-focused]');
 
 async function press(key: string): Promise<void> {
