@@ -76,6 +76,8 @@ const card = () =>
 const menuOpen = () =>
   page.evaluate(() => document.querySelector('[data-testid="stb-menu"]') !== null);
 const settle = () => page.waitForTimeout(600);
+/** A channel key within 150 ms of the one taken before is a remote's bounce and is dropped. */
+const pastChannelKeyFilter = () => page.waitForTimeout(400);
 const thumb = () =>
   page.getByTestId('timeline-thumb').evaluate((c) => Number(c.dataset['centre'] ?? NaN));
 /** One arrow on the focused timeline, once the thumb has moved for it. */
@@ -189,21 +191,23 @@ describe('the channel page by keys', () => {
     const first = await channelNumber();
     await page.keyboard.press('PageDown');
     await expect.poll(channelNumber, POLL).not.toBe(first);
-    await page.waitForTimeout(400);
+    await pastChannelKeyFilter();
     await page.keyboard.press('PageUp');
     await expect.poll(channelNumber, POLL).toBe(first);
-    await page.waitForTimeout(400);
+    await pastChannelKeyFilter();
     await page.keyboard.press('PageUp');
     // Above the first channel of the group lies its last.
     await expect.poll(channelNumber, POLL).not.toBe(first);
     const wrapped = await channelNumber();
     expect(Number(wrapped)).toBeGreaterThan(Number(first));
-    await page.waitForTimeout(400);
+    await pastChannelKeyFilter();
     await page.keyboard.press('PageDown');
     await expect.poll(channelNumber, POLL).toBe(first);
   });
 
   it('a zap opens the next stream before the page follows it: its address changes only after the stream is asked for', async () => {
+    // The test before ends on a channel key.
+    await pastChannelKeyFilter();
     await pageAtRest(page);
     await page.evaluate(() => {
       const w = window as unknown as {
@@ -333,7 +337,7 @@ describe('the channel page by keys', () => {
     await expect.poll(state, slow).toBe('playing');
     expect(await failed()).toBe(0);
     const before = tried();
-    await page.waitForTimeout(400);
+    await pastChannelKeyFilter();
     await page.keyboard.press('PageUp');
     await expect.poll(channelNumber, POLL).toBe('7');
     await expect.poll(tried, slow).toBeGreaterThan(before);
@@ -359,7 +363,7 @@ describe('the channel page by keys', () => {
     await expect.poll(shown, POLL).toBe(CHANNEL_PATTERN);
     await expect.poll(channelNumber, POLL).toBe('6');
     await expect.poll(address, POLL).toBe('/tv/groups/allChannels/channel/6/');
-    await page.waitForTimeout(400);
+    await pastChannelKeyFilter();
     await page.keyboard.press('PageDown');
     await expect.poll(channelNumber, POLL).toBe('5');
     await expect.poll(address, POLL).toBe('/tv/groups/allChannels/channel/5/');
