@@ -3,6 +3,7 @@ import { defineEvents, event, type EventHandlers, type EventOf } from '../../../
 import { ConnectivityBloc } from '../../../../common_connectivity';
 import { RecordingConnectivity } from '../../../../platform/connectivity';
 import { Duration } from '../../../../platform/time';
+import type { AudioServiceMediaItem } from '../../../../media_session';
 import type { PlaybackState } from '../../../../service_manager';
 import { UuidGenerator } from '../../../../zelk_common';
 import type { StbPlayerBloc } from '../player/player_bloc';
@@ -60,8 +61,9 @@ class TestPlayer extends InterfacePlayerBloc<TestEvent, number> {
   protected endViewingSession(): void {
     this.seen.push('session ended');
   }
+  mediaItem: AudioServiceMediaItem | undefined;
   protected getAudioServiceMediaItem() {
-    return undefined;
+    return this.mediaItem;
   }
   protected override onPlaybackError(): void {
     this.at('error');
@@ -279,5 +281,30 @@ describe('playback', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(p.isAttached).toBe(false);
     expect(p.seen.slice(1)).toEqual(['session ended', 'handled stop']);
+  });
+});
+
+describe('the media item', () => {
+  it('asks its picture at one size: a size template is filled, a plain address is kept', async () => {
+    const { player, make } = await setup();
+    const p = make('tv');
+    const sent = vi.spyOn(player, 'setAudioServiceMediaItem');
+    const item = { id: '1', title: 'News', isLive: true };
+    const cases: [string | undefined, string | undefined][] = [
+      [
+        'http://mw/logo/%24%7Bw%7D/%24%7Bh%7D/%24%7Bmode%7D/1.svg',
+        'http://mw/logo/512/512/crop/1.svg',
+      ],
+      ['http://mw/logo/1.svg', 'http://mw/logo/1.svg'],
+      [undefined, undefined],
+    ];
+    for (const [artUri, asked] of cases) {
+      p.mediaItem = { ...item, artUri };
+      p.setupMediaItemInAudioService();
+      expect(sent.mock.lastCall?.[0]).toEqual({ ...item, artUri: asked });
+    }
+    p.mediaItem = undefined;
+    p.setupMediaItemInAudioService();
+    expect(sent.mock.lastCall?.[0]).toBeUndefined();
   });
 });

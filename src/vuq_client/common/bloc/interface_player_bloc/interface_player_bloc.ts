@@ -14,6 +14,9 @@ import {
 import type { PlayerBloc } from '../player/player_bloc';
 import { PlayerEvent, PlayNextEvent, PlayPreviousEvent, SeekEvent } from '../player/player_events';
 import type { PlayerPositionBloc } from '../player_position/player_position_bloc';
+import { LayoutImageSize, resizeImageUrl } from '../../widgets/image_url/resize_image_url';
+
+const ARTWORK_SIZE = new LayoutImageSize(512, 512);
 
 const START_DEBOUNCE = Duration.of({ milliseconds: 500 });
 
@@ -186,8 +189,18 @@ export abstract class InterfacePlayerBloc<E extends BlocEvent, S>
     this.errorDebouncer.cancel();
   }
 
+  /**
+   * The middleware's picture address is a template until a size fills it; the system's media
+   * controls draw the picture at a size of their own, so it is asked at one fixed size.
+   */
   setupMediaItemInAudioService(): void {
-    this.playerBloc.setAudioServiceMediaItem(this.getAudioServiceMediaItem());
+    const item = this.getAudioServiceMediaItem();
+    const art = item?.artUri;
+    this.playerBloc.setAudioServiceMediaItem(
+      item === undefined || art === undefined
+        ? item
+        : { ...item, artUri: resizeImageUrl(ARTWORK_SIZE, art, { ratio: 1 }) },
+    );
   }
 
   private async attach(): Promise<void> {
