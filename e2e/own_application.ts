@@ -409,22 +409,30 @@ async function waitForShown(page: Page, pattern: string, timeout = 20_000): Prom
   );
 }
 
-/** On the home page, the menu strip open over it: Up from the row the page focuses opens it. */
+/**
+ * On the home page, the menu strip open over it. Home opens with the strip, or with one of its
+ * rows focused (the profile walk may leave it so, on the banner or a row below it): Up from each
+ * row reaches the one above, and from the first opens the strip.
+ */
 export async function openMenuOnHome(page: Page): Promise<void> {
   const menu = '[data-testid="stb-menu"]';
   await waitForShown(page, '/home');
   await page.waitForFunction(
-    (menu) =>
-      document.querySelector(menu) !== null ||
-      document.querySelector('[data-testid="page-container"][data-focused]') !== null,
-    menu,
+    ([menu, pages]) => {
+      if (document.querySelector(menu!) !== null) return true;
+      const home = [...document.querySelectorAll(pages!)].at(-1);
+      const active = document.activeElement;
+      return home !== undefined && active !== null && active !== home && home.contains(active);
+    },
+    [menu, PAGES],
   );
   await pageAtRest(page);
-  if ((await page.locator(menu).count()) === 0) {
+  for (let i = 0; i < 6 && (await page.locator(menu).count()) === 0; i++) {
     await page.keyboard.press('ArrowUp');
-    await page.locator(menu).waitFor({ state: 'attached' });
     await pageAtRest(page);
   }
+  await page.locator(menu).waitFor({ state: 'attached' });
+  await pageAtRest(page);
 }
 
 /**
