@@ -495,30 +495,29 @@ export function confirmationButtons(page: Page): Promise<string[]> {
 }
 
 /**
- * The views with test id `id`, leaving out those in a route that leaves: a popped popup, or one in
- * a page that leaves, still fades out meanwhile.
+ * The texts of the confirmation popups on screen, in document order, leaving out those that
+ * leave: a popped one, or one in a page that leaves, still fades out meanwhile.
  */
-const staying = (id: string) => `[data-testid="${id}"]:not([data-phase="exiting"] *)`;
-
-/** The texts of the confirmation popups on screen that stay, in document order. */
 export function stayingPopupTexts(page: Page): Promise<string[]> {
-  return page.evaluate(
-    (selector) => [...document.querySelectorAll(selector)].map((e) => e.textContent ?? ''),
-    staying('stb-confirmation-popup'),
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="stb-confirmation-popup"]')]
+      .filter((e) => e.closest('[data-phase="exiting"]') === null)
+      .map((e) => e.textContent ?? ''),
   );
 }
 
 /** Moves the focus from the confirmation's first button to its second: beside it or under it. */
 export async function focusSecondConfirmationButton(page: Page): Promise<void> {
-  const side = await page.evaluate(
-    (selectors) => {
-      const [first, second] = selectors.map((s) =>
-        [...document.querySelectorAll(s)].at(-1)?.getBoundingClientRect(),
-      );
-      return first !== undefined && second !== undefined && Math.abs(first.top - second.top) < 1;
-    },
-    [staying('confirmation-first'), staying('confirmation-second')],
-  );
+  const side = await page.evaluate(() => {
+    const box = (id: string) =>
+      [...document.querySelectorAll(`[data-testid="${id}"]`)]
+        .filter((e) => e.closest('[data-phase="exiting"]') === null)
+        .at(-1)
+        ?.getBoundingClientRect();
+    const first = box('confirmation-first');
+    const second = box('confirmation-second');
+    return first !== undefined && second !== undefined && Math.abs(first.top - second.top) < 1;
+  });
   await page.keyboard.press(side ? 'ArrowRight' : 'ArrowDown');
   await page.waitForFunction(
     () =>
