@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   NavigatorBlocBuilder,
@@ -20,18 +20,40 @@ function Video(): ReactNode {
   return <div data-testid="video" />;
 }
 
+/** Whether page /c has its content yet: a page whose code arrives after its route is pushed. */
+let cLoaded = false;
+const cListeners = new Set<() => void>();
+function loadC(): void {
+  cLoaded = true;
+  for (const listener of cListeners) listener();
+}
+function LateHero({ name }: { readonly name: string }): ReactNode {
+  const loaded = useSyncExternalStore(
+    (listener) => {
+      cListeners.add(listener);
+      return () => cListeners.delete(listener);
+    },
+    () => cLoaded,
+  );
+  return loaded ? <Hero name={name} /> : null;
+}
+
+function Hero({ name }: { readonly name: string }): ReactNode {
+  return (
+    <div data-testid={name}>
+      <CommonHero tag="player_view">
+        <Video />
+      </CommonHero>
+    </div>
+  );
+}
+
 class Pages extends Router<ReactNode> {
   get routes(): ReadonlyMap<string, PageBuilder<ReactNode>> {
-    const page = (name: string) => () => (
-      <div data-testid={name}>
-        <CommonHero tag="player_view">
-          <Video />
-        </CommonHero>
-      </div>
-    );
-    return new Map([
-      ['/a', page('a')],
-      ['/b', page('b')],
+    return new Map<string, PageBuilder<ReactNode>>([
+      ['/a', () => <Hero name="a" />],
+      ['/b', () => <Hero name="b" />],
+      ['/c', () => <LateHero name="c" />],
     ]);
   }
 }
@@ -45,6 +67,7 @@ beforeEach(() => {
   );
   view = new ViewRoot();
   mounts = 0;
+  cLoaded = false;
 });
 afterEach(() => {
   view.dispose();
@@ -52,19 +75,22 @@ afterEach(() => {
 });
 
 const owner = () =>
-  view.find('video')?.closest<HTMLElement>('[data-testid="a"], [data-testid="b"]')?.dataset[
-    'testid'
-  ];
+  view.find('video')?.parentElement?.closest<HTMLElement>('[data-testid]')?.dataset['testid'];
+
+async function showNavigator(): Promise<HeroNavigator> {
+  const bloc = new HeroNavigator([new Route('/a')], [], new Pages());
+  await view.render(
+    <>
+      <CommonHeroHost />
+      {NavigatorBlocBuilder.nestedValue({ bloc })}
+    </>,
+  );
+  return bloc;
+}
 
 describe('CommonHero', () => {
   it('shows the child on the current page only, hands it back on pop, mounted once', async () => {
-    const bloc = new HeroNavigator([new Route('/a')], [], new Pages());
-    await view.render(
-      <>
-        <CommonHeroHost />
-        {NavigatorBlocBuilder.nestedValue({ bloc })}
-      </>,
-    );
+    const bloc = await showNavigator();
     await view.pump(16);
     expect(owner()).toBe('a');
     const element = view.find('video');
@@ -76,6 +102,21 @@ describe('CommonHero', () => {
     await view.pump(400);
     expect(owner()).toBe('a');
     expect(view.find('video')).toBe(element);
+    expect(mounts).toBe(1);
+    await bloc.close();
+  });
+
+  it('hands the child back on pop to a page it left for one whose view came a frame late', async () => {
+    const bloc = await showNavigator();
+    await view.pump(16);
+    await view.run(() => bloc.add(PushRouteNavigatorBlocEvent(new Route('/c'))));
+    await view.pump(48);
+    await view.run(loadC);
+    await view.pump(400);
+    expect(owner()).toBe('c');
+    await view.run(() => bloc.add(PopNavigatorBlocEvent()));
+    await view.pump(400);
+    expect(owner()).toBe('a');
     expect(mounts).toBe(1);
     await bloc.close();
   });

@@ -108,9 +108,19 @@ class CommonHeroState {
   }
 
   #setIsCurrent(value: boolean): void {
-    if (!this.#mounted || value === this.#isCurrent) return;
+    if (!this.#mounted) return;
+    // A hero that stayed current while another took the child must take it back.
+    const holds = slots.get(this.tag)?.shownBy === this;
+    if (value === this.#isCurrent && (!value || holds)) return;
     this.#isCurrent = value;
     this.rebuild();
+  }
+
+  /** Another hero took the child: this one keeps an empty box. */
+  release(): void {
+    if (!this.#isCurrent) return;
+    this.#isCurrent = false;
+    if (this.#mounted) this.rebuild();
   }
 
   dispose(): void {
@@ -161,15 +171,15 @@ export function CommonHero({ tag, children }: CommonHeroProps): ReactNode {
     if (!current) return;
     const slot = slotOf(tag);
     slot.child = children;
+    const previous = slot.shownBy;
     slot.shownBy = state;
+    // One hero shows the child: the one it leaves must not think it still does.
+    if (previous !== state) previous?.release();
     changed();
-  });
-  useLayoutEffect(() => {
     const element = box.current;
-    if (!current || element === null) return;
-    const { container } = slotOf(tag);
-    adopt(tag, container, element);
-  }, [current, tag]);
+    if (element !== null && slot.container.parentNode !== element)
+      adopt(tag, slot.container, element);
+  });
   return (
     <div
       ref={box}
