@@ -225,6 +225,8 @@ describe('remote-control kit', () => {
     await expectFocus(page, 'bg-0');
     await page.keyboard.press('Enter');
     await page.locator('[data-picture]').first().waitFor({ state: 'attached' });
+    // The picture's change fades the veil in and out; the mask's change is read once it has ended.
+    await page.locator('[data-veil]').waitFor({ state: 'detached' });
     await page.keyboard.press('ArrowRight');
     await expectFocus(page, 'bg-1');
     await page.keyboard.press('Enter');
