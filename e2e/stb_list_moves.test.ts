@@ -281,9 +281,21 @@ describe('Down on the channel list', () => {
     const row = '[data-epg-event][data-focused]';
     await page.locator(row).waitFor();
     // The same road walked once first: a day of programmes the moves reach (past midnight, late
-    // in the day) arrives then, not during the moves timed below.
-    for (const key of [...Array<string>(8).fill('ArrowDown'), ...Array<string>(8).fill('ArrowUp')])
-      await pressAtRest(page, key);
+    // in the day) arrives then, not during the moves timed below. The guide first shows a short
+    // one, a few programmes from the one on air, and a Down at its end moves nothing however late
+    // the day's guide comes, so each Down waits for a programme after the focused one.
+    const laterProgramme = () =>
+      page.waitForFunction((r) => {
+        const focused = Number(document.querySelector(r)?.getAttribute('data-epg-event'));
+        return [...document.querySelectorAll('[data-epg-event]')].some(
+          (e) => Number(e.getAttribute('data-epg-event')) > focused,
+        );
+      }, row);
+    for (let i = 0; i < 8; i++) {
+      await laterProgramme();
+      await pressAtRest(page, 'ArrowDown');
+    }
+    for (let i = 0; i < 8; i++) await pressAtRest(page, 'ArrowUp');
     const moves = await movesBy('ArrowDown', 8, 'body', row, 'data-epg-event');
     expect(new Set(moves.map((m) => m.to)).size).toBe(8);
     // Rows that come into the cache are still built as the list moves.
