@@ -145,14 +145,31 @@ const focusedItem = async () =>
   ]);
 
 /**
+ * The focused item once it has read the same over three frames: DOM focus moves first, and a
+ * button marks itself focused in a render after it, which a busy machine can leave for a frame
+ * or more.
+ */
+async function settledFocusedItem(): Promise<string> {
+  let last = await focusedItem();
+  for (let same = 0; same < 3;) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const now = await focusedItem();
+    same = now === last ? same + 1 : 0;
+    last = now;
+  }
+  return last;
+}
+
+/**
  * Presses `key` until `done`, at most 12 times, each press once the last one has landed: a card
  * or a section learns it is current when the move arrives, and a key pressed before that goes
  * on from where the move is headed (past the view, or out of a grid at its edge).
  */
 async function pressUntil(key: string, done: () => Promise<boolean>): Promise<void> {
   await pageAtRest(page);
-  for (let i = 0; i < 12 && !(await done()); i++) {
-    const before = await focusedItem();
+  for (let i = 0; i < 12; i++) {
+    const before = await settledFocusedItem();
+    if (await done()) break;
     await page.keyboard.press(key);
     await expect.poll(focusedItem, POLL).not.toBe(before);
     await pageAtRest(page);
