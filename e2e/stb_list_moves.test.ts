@@ -277,6 +277,16 @@ describe('Down on the channel list', () => {
   });
 
   it('in a channel’s guide, moves from programme to programme rendering no row', async () => {
+    // The guide's days in flight: a day that arrives makes the list anew, and a key pressed
+    // meanwhile may move nothing, so the timed moves wait for the last one.
+    const days = new Set<unknown>();
+    const dayAsked = (r: { url(): string }) => {
+      if (r.url().includes('/epg/')) days.add(r);
+    };
+    const dayDone = (r: unknown) => days.delete(r);
+    page.on('request', dayAsked);
+    page.on('requestfinished', dayDone);
+    page.on('requestfailed', dayDone);
     await pressAtRest(page, 'ArrowRight');
     const row = '[data-epg-event][data-focused]';
     await page.locator(row).waitFor();
@@ -296,6 +306,10 @@ describe('Down on the channel list', () => {
       await pressAtRest(page, 'ArrowDown');
     }
     for (let i = 0; i < 8; i++) await pressAtRest(page, 'ArrowUp');
+    await expect.poll(() => days.size, { timeout: 90_000 }).toBe(0);
+    page.off('request', dayAsked);
+    page.off('requestfinished', dayDone);
+    page.off('requestfailed', dayDone);
     const moves = await movesBy('ArrowDown', 8, 'body', row, 'data-epg-event');
     expect(new Set(moves.map((m) => m.to)).size).toBe(8);
     // Rows that come into the cache are still built as the list moves.
