@@ -3,7 +3,8 @@
 // feeds of thirty cards), reached by keys alone, the CPU slowed four times. Each row is one kind
 // of key: key → paint p95 beside the floor of the screen it is pressed on (the same presses of a
 // key nothing takes), React commits and long tasks per key, and its goal; for each row that
-// misses its goal, the CPU profile of its slowest recording with its functions of most self time.
+// misses its goal, the CPU profile of its slowest recording with its functions of most self time,
+// and for a move, the components its commits rendered per key.
 import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { openMenuOnHome, openTvPage, PAGES, serveOwnApplication } from '../e2e/own_application';
@@ -34,6 +35,8 @@ interface Row {
   readonly profile?: CpuProfile;
   /** The zap: the app's and bare shaka-player's medians. */
   readonly zap?: { readonly appMs: readonly number[]; readonly bareMs: number };
+  /** For a move that misses its goal: what its commits rendered, from an untimed run. */
+  readonly rendered?: KeyPaintRun;
 }
 
 // A page that is leaving counts as gone from its exit's first frame.
@@ -83,6 +86,18 @@ function judged(row: Row): { value: number; floor: number; goal: string; met: bo
       return { value, floor: bare, goal: '≤ 1.3× bare', met: value <= 1.3 * bare };
     }
   }
+}
+
+/** The components a run's commits rendered most, per key. */
+function printRendered(run: KeyPaintRun): void {
+  const keys = Math.max(run.keys, 1);
+  const top = Object.entries(run.rendered ?? {})
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12)
+    .map(([name, times]) => `${name} ${(times / keys).toFixed(2)}`);
+  console.log(
+    `  components rendered per key (an untimed run of the same keys, ${(run.commits / keys).toFixed(2)} commits a key): ${top.join(', ')}`,
+  );
 }
 
 const own = await serveOwnApplication({
@@ -155,6 +170,12 @@ try {
     const row = new Collected(label, goal, floor);
     await row.add(drive);
     row.done();
+    // The same keys again with the commits walked (which costs time, so apart from the timing).
+    const last = rows.length - 1;
+    if (judged(rows[last]!).met) return;
+    const rendered = await probe.record(drive, 300, { names: true });
+    rows[last] = { ...rows[last]!, rendered };
+    await pageAtRest(page);
   };
 
   // Home: the menu closed, Down from the banner to the first row of cards.
@@ -366,6 +387,7 @@ try {
     if (!judged(row).met && row.profile !== undefined) {
       console.log(`${row.label}:`);
       await keepProfile(`screens ${row.label}`, row.profile);
+      if (row.rendered !== undefined) printRendered(row.rendered);
     }
 } finally {
   await browser.close();
