@@ -122,6 +122,23 @@ try {
   const probe = await KeyPaintProbe.open(page, SLOWDOWN);
   const until = (key: string, condition: string) =>
     probe.actUntil(() => page.keyboard.press(key), condition, 30_000);
+  /**
+   * The floor of the screen once it has settled: taken again until two in a row agree within a
+   * frame (four at most), the last kept. Just after a page is reached its pictures are still
+   * decoded and drawn, which idle callbacks do not see: home's first floor came out at 96 ms and
+   * the same keys a few seconds later at 24 ms.
+   */
+  const settledFloor = async () => {
+    await pageAtRest(page);
+    let floor = await probe.floor(20, GAP_MS);
+    for (let i = 0; i < 3; i++) {
+      const again = await probe.floor(20, GAP_MS);
+      const settled = Math.abs(p95(again) - p95(floor)) <= FRAME_MS;
+      floor = again;
+      if (settled) break;
+    }
+    return floor;
+  };
   /** An untimed key, once what it brings shows and the page is at rest. */
   const step = async (key: string, condition: string) => {
     await page.keyboard.press(key);
@@ -187,7 +204,7 @@ try {
   });
   await page.keyboard.press('ArrowDown');
   await pageAtRest(page);
-  const homeFloor = await probe.floor(20, GAP_MS);
+  const homeFloor = await settledFloor();
   await once('home: Right along a row of 30', 'move', homeFloor, pressed('ArrowRight', 20));
   const nextRow = new Collected('home: Down to the next row', 'move', homeFloor);
   for (let i = 0; i < ROUNDS; i++) {
@@ -214,7 +231,7 @@ try {
     await step('ArrowRight', `(${keyLabel}) !== ${JSON.stringify(label)}`);
   }
   await pageAtRest(page);
-  const searchFloor = await probe.floor(20, GAP_MS);
+  const searchFloor = await settledFloor();
   const arrows = new Collected('on-screen keyboard: arrow to the next key', 'move', searchFloor);
   for (let i = 0; i < 10; i++) {
     const before = JSON.stringify(await page.evaluate(keyLabel));
@@ -233,7 +250,7 @@ try {
   // "/tv": the menu over it, the groups page, the guide and its details, then the list.
   await page.keyboard.press('Home');
   await openTvPage(page);
-  const tvFloor = await probe.floor(20, GAP_MS);
+  const tvFloor = await settledFloor();
   const menuOpened = new Collected('menu opened (Up on "/tv")', 'page', tvFloor);
   const menuClosed = new Collected('menu closed (Down)', 'page', tvFloor);
   for (let i = 0; i < ROUNDS; i++) {
@@ -264,7 +281,7 @@ try {
   for (let i = 0; i < ROUNDS; i++) {
     await guideOpened.add(() => until('ArrowRight', guideShown));
     if (i === 0) {
-      const guideFloor = await probe.floor(20, GAP_MS);
+      const guideFloor = await settledFloor();
       await once('guide: Down', 'move', guideFloor, pressed('ArrowDown', 20));
       await once('guide: Up', 'move', guideFloor, pressed('ArrowUp', 20));
     }
@@ -293,7 +310,7 @@ try {
   // The channel page: its programme strip, then the zap and the digits from channel 1.
   await step('Enter', playerShown);
   await barePicture(page);
-  const playerFloor = await probe.floor(20, GAP_MS);
+  const playerFloor = await settledFloor();
   await page.keyboard.press('ArrowUp');
   await page.waitForFunction(shownIn('controls'), undefined, { timeout: 30_000 });
   await pageAtRest(page);
