@@ -126,10 +126,9 @@ try {
    * The floor of the screen once it has settled: taken again until two in a row agree within a
    * frame (four at most), the last kept. Just after a page is reached its pictures are still
    * decoded and drawn, which idle callbacks do not see: home's first floor came out at 96 ms and
-   * the same keys a few seconds later at 24 ms.
+   * the same keys a few seconds later at 24 ms. Every caller has the page at rest already.
    */
   const settledFloor = async () => {
-    await pageAtRest(page);
     let floor = await probe.floor(20, GAP_MS);
     for (let i = 0; i < 3; i++) {
       const again = await probe.floor(20, GAP_MS);
