@@ -272,7 +272,7 @@ describe('Down on the channel list', () => {
     // The cards follow the list's mark: what renders is the panel beside, which follows the
     // focused card from the frame after the key (its names show the recorder reads the tree).
     expect(rendering(moves, LIST_VIEWS)).toEqual([]);
-    expect(moves.flatMap((m) => m.rendered)).toContain('TvPagePanel');
+    expect(moves.flatMap((m) => m.rendered)).toContain('EpgInfoItem');
     expect(pageErrors).toEqual([]);
   });
 

@@ -5,7 +5,6 @@ import {
   useBlocState,
   useContextGlobals,
   useProvided,
-  useValueListenableWhen,
 } from '../../../../common_base';
 import { ChannelsNavigationBloc } from '../../../../common_channel';
 import { useEnclosingRoute, PushRouteNavigatorBlocEvent } from '../../../../navigator_bloc';
@@ -22,7 +21,7 @@ import { StbMenuPageMixin } from '../stb_page_mixins';
 import { StbTvPageMixin } from '../stb_tv_page_mixin';
 import { StbChannelsStateBuilder } from '../../widgets/tv/stb_channels_state_builder';
 import { StbChannelsList } from '../../widgets/tv/stb_channels_list';
-import { StbTvPageStbEpgInfo } from '../../widgets/tv/stb_epg_info';
+import { StbTvPageSectionInfo } from '../../widgets/tv/stb_epg_info';
 import styles from './tv.module.css';
 import { useStbNavigator, useStbPopupNavigator } from '../../widgets/scope/use_stb_navigator';
 
@@ -151,15 +150,7 @@ const panel = PlimoWidget.canOpenMenu(
 
 /** The panel of the focused channel, following the guide section. */
 function TvPagePanel(): ReactNode {
-  const section = useProvided(TvEpgSectionNotifier);
-  const value = useValueListenableWhen(section, () => true);
-  return (
-    <StbTvPageStbEpgInfo
-      channel={value.channel}
-      event={value.currentEpgEvent}
-      futureEvents={value.futureEpgEventsList}
-    />
-  );
+  return <StbTvPageSectionInfo section={useProvided(TvEpgSectionNotifier)} />;
 }
 
 /** The current group's title; renders again only when the group changes. */

@@ -1,14 +1,23 @@
 import { List } from 'immutable';
-import { Profiler } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provide, ProviderList, ProviderListView } from '../../../../common_base';
 import { Locale, S } from '../../../../common_base/generated';
+import {
+  NavigatorBlocBuilder,
+  NestedNavigatorBloc,
+  PushRouteNavigatorBlocEvent,
+  Route,
+  Router,
+  type PageBuilder,
+} from '../../../../navigator_bloc';
 import { ValueNotifier } from '../../../../platform/notifier';
 import { DateTime, Duration } from '../../../../platform/time';
 import { channelOf, middlewareSource } from '../../../../zelk_multi_client/test_support';
 import { EpgEvent, Preview, type Channel } from '../../../../zelk_single_client';
 import {
+  CommonHeroHost,
   EpgEventItem,
   PlayData,
   PlayerPositionBloc,
@@ -18,7 +27,14 @@ import {
   type TvThumbnailBloc,
 } from '../../../common';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
-import { epgInfoSlots, StbEpgPageStbEpgInfo, StbTvPageStbEpgInfo } from './stb_epg_info';
+import {
+  epgInfoSlots,
+  StbEpgPageSectionInfo,
+  StbEpgPageStbEpgInfo,
+  StbTvPageSectionInfo,
+  StbTvPageStbEpgInfo,
+  type EpgInfoSection,
+} from './stb_epg_info';
 import { StbEpgThumbnailSectionBuilder } from './stb_epg_thumbnail_section';
 
 const a = middlewareSource('a');
@@ -224,10 +240,13 @@ describe('information panels', () => {
     });
     const layout = (thumbnail: React.ReactNode) =>
       wrap(
-        StbTvPageStbEpgInfo.buildLayout(
-          { channel: tv, item, thumbnail, title: live.title, blur: false },
-          undefined,
-        ),
+        StbTvPageStbEpgInfo.buildLayout({
+          channel: tv,
+          item,
+          thumbnail,
+          title: live.title,
+          blur: false,
+        }),
       );
     await root.render(layout(undefined));
     expect(q('[data-slot="timeLine"]')!.childElementCount).toBe(1);
@@ -288,5 +307,70 @@ describe('information panels', () => {
       ),
     );
     expect(root.host.querySelectorAll('[data-short-event]')).toHaveLength(3);
+  });
+});
+
+describe('panels on the guide section', () => {
+  class Pages extends Router<ReactNode> {
+    constructor(private readonly section: ValueNotifier<EpgInfoSection>) {
+      super();
+    }
+    get routes(): ReadonlyMap<string, PageBuilder<ReactNode>> {
+      return new Map<string, PageBuilder<ReactNode>>([
+        ['/tv', () => <StbTvPageSectionInfo section={this.section} />],
+        ['/epg', () => <StbEpgPageSectionInfo section={this.section} />],
+      ]);
+    }
+  }
+  class PanelNavigator extends NestedNavigatorBloc {}
+
+  it('shows a move in one commit of the panel alone, on the TV page and on the guide over it', async () => {
+    vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(
+      () => ({ cancel: () => undefined }) as Animation,
+    );
+    const section = new ValueNotifier<EpgInfoSection>({
+      channel: tv,
+      currentEpgEvent: eventOf(at, minutes(60)),
+    });
+    const bloc = new PanelNavigator([new Route('/tv')], [], new Pages(section));
+    let commits = 0;
+    const pages: string[] = [];
+    await root.render(
+      wrap(
+        <Profiler id="all" onRender={() => commits++}>
+          <CommonHeroHost />
+          <Profiler id="pages" onRender={() => pages.push('rendered')}>
+            {NavigatorBlocBuilder.nestedValue({ bloc })}
+          </Profiler>
+        </Profiler>,
+      ),
+    );
+    try {
+      await root.pump(16);
+      const title = () => q('[data-epg-title]')?.textContent;
+      const move = async (name: string) => {
+        commits = 0;
+        pages.length = 0;
+        await root.run(() => {
+          section.value = {
+            channel: tv,
+            currentEpgEvent: new EpgEvent({
+              start: at.toUtc(),
+              end: at.add(minutes(60)).toUtc(),
+              title: name,
+            }),
+          };
+        });
+        return { commits, pages: pages.length, title: title() };
+      };
+      expect(await move('News')).toEqual({ commits: 1, pages: 0, title: 'News' });
+      await root.run(() => bloc.add(PushRouteNavigatorBlocEvent(new Route('/epg'))));
+      await root.pump(400);
+      expect(await move('Sport')).toEqual({ commits: 1, pages: 0, title: 'Sport' });
+      expect(root.host.querySelectorAll('[data-epg-title]')).toHaveLength(1);
+    } finally {
+      await bloc.close();
+      vi.restoreAllMocks();
+    }
   });
 });

@@ -5,6 +5,7 @@ import {
   useBlocState,
   useOwnedInstance,
   useProvided,
+  useValueListenableWhen,
 } from '../../../../common_base';
 import { useEnclosingRoute } from '../../../../navigator_bloc';
 import type { ValueListenable } from '../../../../platform/notifier';
@@ -38,6 +39,8 @@ export interface EpgInfoLayoutArgs {
   readonly thumbnail: ReactNode | undefined;
   readonly title: string;
   readonly blur: boolean;
+  /** The programmes after it, for a panel that lists them. */
+  readonly futureEvents?: List<EpgEvent>;
 }
 
 /** How one kind of panel differs: its layout and the placeholder of a channel without guide. */
@@ -52,7 +55,15 @@ export interface EpgInfoVariant {
 export interface StbEpgInfoProps {
   readonly channel?: Channel;
   readonly event?: EpgEvent;
+  readonly futureEvents?: List<EpgEvent>;
   readonly livePreview: boolean;
+}
+
+/** What the guide section holds for a panel that follows it. */
+export interface EpgInfoSection {
+  readonly channel?: Channel;
+  readonly currentEpgEvent?: EpgEvent;
+  readonly futureEpgEventsList?: List<EpgEvent>;
 }
 
 /** Hidden channels and restricted programmes show their titles blurred and no description. */
@@ -63,22 +74,77 @@ const epgInfoBlur = (channel: Channel | undefined, event: EpgEvent | undefined):
 export function StbEpgInfo(
   props: StbEpgInfoProps & { readonly variant: EpgInfoVariant },
 ): ReactNode {
+  return (
+    <EpgInfoFrame hero={props.variant.hero}>
+      {(routeCurrent) => <EpgInfoState {...props} routeCurrent={routeCurrent} />}
+    </EpgInfoFrame>
+  );
+}
+
+/**
+ * A panel on the guide section that follows it inside its hero: a move renders the panel's
+ * content alone, in one commit, where the page around it would render first and its hero's
+ * content in a commit of its own.
+ */
+function SectionEpgInfo(props: {
+  readonly section: ValueListenable<EpgInfoSection>;
+  readonly livePreview: boolean;
+  readonly variant: EpgInfoVariant;
+}): ReactNode {
+  return (
+    <EpgInfoFrame hero={props.variant.hero}>
+      {(routeCurrent) => <SectionState {...props} routeCurrent={routeCurrent} />}
+    </EpgInfoFrame>
+  );
+}
+
+const always = () => true;
+
+function SectionState({
+  section,
+  ...rest
+}: {
+  readonly section: ValueListenable<EpgInfoSection>;
+  readonly livePreview: boolean;
+  readonly variant: EpgInfoVariant;
+  readonly routeCurrent: ValueListenable<boolean>;
+}): ReactNode {
+  const value = useValueListenableWhen(section, always);
+  return (
+    <EpgInfoState
+      channel={value.channel}
+      event={value.currentEpgEvent}
+      futureEvents={value.futureEpgEventsList}
+      {...rest}
+    />
+  );
+}
+
+/** The panel's box, in its hero when it flies between routes. */
+function EpgInfoFrame({
+  hero,
+  children,
+}: {
+  readonly hero: boolean;
+  readonly children: (routeCurrent: ValueListenable<boolean>) => ReactNode;
+}): ReactNode {
   const route = useEnclosingRoute();
   const routeCurrent = useOwnedInstance(() => new RouteCurrentNotifier(route));
   // Its own layer: a panel's changes repaint the panel alone.
   const content = (
     <div data-testid="stb-epg-info" className={styles.stbEpgInfo}>
-      <EpgInfoState {...props} routeCurrent={routeCurrent} />
+      {children(routeCurrent)}
     </div>
   );
   // A hero flies between routes; a panel outside any route has nowhere to fly.
-  if (!props.variant.hero || route === undefined) return content;
+  if (!hero || route === undefined) return content;
   return <CommonHero tag={HERO_TAG}>{content}</CommonHero>;
 }
 
 function EpgInfoState({
   channel,
   event,
+  futureEvents,
   livePreview,
   variant,
   routeCurrent,
@@ -95,6 +161,7 @@ function EpgInfoState({
     <EpgInfoItem
       channel={channel}
       event={event}
+      futureEvents={futureEvents}
       livePreview={livePreview}
       variant={variant}
       routeCurrent={routeCurrent}
@@ -107,6 +174,7 @@ const Empty = () => <div className={styles.empty} />;
 function EpgInfoItem(props: {
   readonly channel: Channel;
   readonly event: EpgEvent;
+  readonly futureEvents: List<EpgEvent> | undefined;
   readonly livePreview: boolean;
   readonly variant: EpgInfoVariant;
   readonly routeCurrent: ValueListenable<boolean>;
@@ -143,6 +211,7 @@ function EpgInfoItem(props: {
           thumbnail,
           title: props.event.title,
           blur,
+          futureEvents: props.futureEvents,
         })
       }
     />
@@ -284,10 +353,14 @@ const EPG_IDS = ['imageSelection', 'timeLine', 'textSelection'] as const;
 
 const TIME_AGE: TextLook = { kind: 'regular', tone: 'white54' };
 
-function tvPageLayout(
-  { channel, item, thumbnail, title, blur }: EpgInfoLayoutArgs,
-  futureEvents: List<EpgEvent> | undefined,
-): ReactNode {
+function tvPageLayout({
+  channel,
+  item,
+  thumbnail,
+  title,
+  blur,
+  futureEvents,
+}: EpgInfoLayoutArgs): ReactNode {
   const next = futureEvents?.take(3).toArray() ?? [];
   return epgInfoSlots(
     TV_IDS,
@@ -347,21 +420,31 @@ function epgPageLayout({ channel, item, thumbnail, title, blur }: EpgInfoLayoutA
   );
 }
 
+const tvPageVariant: EpgInfoVariant = {
+  hero: true,
+  placeholderSize: TV_PAGE_PANEL,
+  buildLayout: tvPageLayout,
+};
+
 /** The TV page's panel: live preview every 10 s, the time, the title and the next programmes. */
 export function StbTvPageStbEpgInfo(props: {
   readonly channel?: Channel;
   readonly event?: EpgEvent;
   readonly futureEvents?: List<EpgEvent>;
 }): ReactNode {
-  const variant: EpgInfoVariant = {
-    hero: true,
-    placeholderSize: TV_PAGE_PANEL,
-    buildLayout: (args) => tvPageLayout(args, props.futureEvents),
-  };
-  return <StbEpgInfo channel={props.channel} event={props.event} livePreview variant={variant} />;
+  return <StbEpgInfo {...props} livePreview variant={tvPageVariant} />;
 }
 
 StbTvPageStbEpgInfo.buildLayout = tvPageLayout;
+
+/** The TV page's panel on the guide section's channel. */
+export function StbTvPageSectionInfo({
+  section,
+}: {
+  readonly section: ValueListenable<EpgInfoSection>;
+}): ReactNode {
+  return <SectionEpgInfo section={section} livePreview variant={tvPageVariant} />;
+}
 
 const epgPageVariant: EpgInfoVariant = {
   hero: true,
@@ -382,6 +465,15 @@ export function StbEpgPageStbEpgInfo(props: {
       variant={epgPageVariant}
     />
   );
+}
+
+/** The guide page's panel on the guide section's programme. */
+export function StbEpgPageSectionInfo({
+  section,
+}: {
+  readonly section: ValueListenable<EpgInfoSection>;
+}): ReactNode {
+  return <SectionEpgInfo section={section} livePreview={false} variant={epgPageVariant} />;
 }
 
 /** A channel without programmes: its kind's icon over a bar where the progress would be. */
