@@ -177,10 +177,14 @@ const focusedId = (focused: string, attribute: string) =>
     },
     [focused, attribute] as const,
   );
-/** The list in `root` at rest and idle: its items mounted stay so over two idle periods. */
+/**
+ * The list in `root` at rest and idle: its selector and its scrolled layer still (a move that
+ * scrolls the layer leaves the selector in place, and its item is current only once it lands),
+ * and its items mounted stay so over two idle periods.
+ */
 async function idle(root: string): Promise<void> {
   await pageAtRest(page);
-  await boxesStill(page, `${root} [data-stb-scroll-selector]`);
+  await boxesStill(page, `${root} [data-stb-scroll-selector], ${root} [data-stb-scroll-layer]`);
   await page.waitForFunction(
     (s) =>
       new Promise<boolean>((resolve) => {
