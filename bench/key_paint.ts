@@ -40,6 +40,8 @@ interface ProbeWindow {
     /** The next key is timed until `condition` holds in a frame, and then to that frame's paint. */
     arm(condition: () => boolean): void;
     armed(): boolean;
+    /** While on, the floor key changes one corner pixel: a frame to draw, and nothing else. */
+    drawOnFloorKey(on: boolean): void;
   };
 }
 
@@ -47,7 +49,7 @@ interface ProbeWindow {
  * Installed before the page's own scripts, after the commit hook, which React reports each commit
  * to; the observers see every key press.
  */
-function probeScript(threshold: number, inputs: readonly string[]): void {
+function probeScript(threshold: number, inputs: readonly string[], floorKey: string): void {
   let commits = 0;
   const w = window as unknown as ReactCommitsWindow & ProbeWindow;
   // The walk only for a run that asks, so other runs time the page as it is.
@@ -98,6 +100,15 @@ function probeScript(threshold: number, inputs: readonly string[]): void {
     requestAnimationFrame(frame);
   };
   for (const name of inputs) addEventListener(name, input, true);
+  let pixel: HTMLElement | undefined;
+  addEventListener(
+    'keydown',
+    (event) => {
+      if (pixel === undefined || event.code !== floorKey) return;
+      pixel.style.background = pixel.style.background === 'white' ? 'black' : 'white';
+    },
+    true,
+  );
   // A turn of a touch device is an input too: it is timed from the screen's change.
   screen.orientation?.addEventListener('change', input);
   w.__keyPaint = {
@@ -124,6 +135,15 @@ function probeScript(threshold: number, inputs: readonly string[]): void {
       awaited = condition;
     },
     armed: () => awaited !== undefined || timing,
+    drawOnFloorKey(on) {
+      pixel?.remove();
+      pixel = undefined;
+      if (!on) return;
+      pixel = document.createElement('div');
+      pixel.style.cssText =
+        'position:fixed;right:0;bottom:0;width:1px;height:1px;z-index:2147483647;background:black';
+      document.body.append(pixel);
+    },
   };
 }
 
@@ -131,7 +151,7 @@ function probeScript(threshold: number, inputs: readonly string[]): void {
 export async function installKeyPaintProbe(page: Page): Promise<void> {
   // The script runner names the functions it compiles through a helper the page lacks.
   await page.addInitScript(
-    `var __name = (f) => f; ${REACT_COMMIT_HOOK} (${probeScript.toString()})(${EVENT_TIMING_THRESHOLD_MS}, ${JSON.stringify(INPUTS)});`,
+    `var __name = (f) => f; ${REACT_COMMIT_HOOK} (${probeScript.toString()})(${EVENT_TIMING_THRESHOLD_MS}, ${JSON.stringify(INPUTS)}, ${JSON.stringify(FLOOR_KEY)});`,
   );
 }
 
@@ -193,6 +213,23 @@ export class KeyPaintProbe {
   /** The floor of the page: `count` presses of a key nothing takes. */
   floor(count = 20, gapMs = 100): Promise<KeyPaintRun> {
     return this.presses(FLOOR_KEY, count, gapMs);
+  }
+
+  /**
+   * The floor of drawing on the page: the floor's presses, each changing one pixel in a corner,
+   * so each goes through a frame drawn and shown, which a key that changes nothing never does.
+   */
+  async drawFloor(count = 20, gapMs = 100): Promise<KeyPaintRun> {
+    await this.page.evaluate(() =>
+      (window as unknown as ProbeWindow).__keyPaint.drawOnFloorKey(true),
+    );
+    try {
+      return await this.floor(count, gapMs);
+    } finally {
+      await this.page.evaluate(() =>
+        (window as unknown as ProbeWindow).__keyPaint.drawOnFloorKey(false),
+      );
+    }
   }
 
   /**

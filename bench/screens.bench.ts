@@ -120,6 +120,8 @@ try {
     if (/\/streams\/live\/master\.m3u8$/.test(r.url())) hls.add(r.url());
   });
   const probe = await KeyPaintProbe.open(page, SLOWDOWN);
+  /** Beside each floor, the same keys each changing one pixel: the cost of any frame drawn. */
+  const drawFloors = new Map<KeyPaintRun, KeyPaintRun>();
   const until = (key: string, condition: string) =>
     probe.actUntil(() => page.keyboard.press(key), condition, 30_000);
   /**
@@ -136,6 +138,7 @@ try {
       floor = again;
       if (settled) break;
     }
+    drawFloors.set(floor, await probe.drawFloor(20, GAP_MS));
     return floor;
   };
   /** An untimed key, once what it brings shows and the page is at rest. */
@@ -385,15 +388,22 @@ try {
     `\nthe box's screens on the shipped application, 2 000 channels, 7 days of guide, 10 more feeds of 30 cards, CPU ${SLOWDOWN}× slower`,
   );
   console.log(
-    `${'screen and keys'.padEnd(46)} ${'keys'.padStart(4)} ${'p95 ms'.padStart(7)} ${'floor'.padStart(6)} ${'goal'.padStart(12)} ${'commits/key'.padStart(11)} ${'long tasks/key'.padStart(14)} ${'longest'.padStart(7)}  met`,
+    `${'screen and keys'.padEnd(46)} ${'keys'.padStart(4)} ${'p95 ms'.padStart(7)} ${'floor'.padStart(6)} ${'drawn'.padStart(6)} ${'goal'.padStart(12)} ${'commits/key'.padStart(11)} ${'long tasks/key'.padStart(14)} ${'longest'.padStart(7)}  met`,
   );
+  const drawn = (row: Row) => {
+    const floor = drawFloors.get(row.floor);
+    return floor === undefined ? '' : p95(floor).toFixed(0);
+  };
   for (const row of rows) {
     const j = judged(row);
     const keys = Math.max(row.run.keys, 1);
     console.log(
-      `${row.label.padEnd(46)} ${String(row.run.keys).padStart(4)} ${j.value.toFixed(0).padStart(7)} ${j.floor.toFixed(0).padStart(6)} ${j.goal.padStart(12)} ${(row.run.commits / keys).toFixed(2).padStart(11)} ${(row.run.longTasksMs.length / keys).toFixed(2).padStart(14)} ${longest(row.run).toFixed(0).padStart(7)}  ${j.met ? 'yes' : 'NO'}`,
+      `${row.label.padEnd(46)} ${String(row.run.keys).padStart(4)} ${j.value.toFixed(0).padStart(7)} ${j.floor.toFixed(0).padStart(6)} ${drawn(row).padStart(6)} ${j.goal.padStart(12)} ${(row.run.commits / keys).toFixed(2).padStart(11)} ${(row.run.longTasksMs.length / keys).toFixed(2).padStart(14)} ${longest(row.run).toFixed(0).padStart(7)}  ${j.met ? 'yes' : 'NO'}`,
     );
   }
+  console.log(
+    `  floor: the same presses of a key nothing takes, p95 key → next paint; drawn: those presses each changing one pixel, so each waits for a frame drawn and shown (what any move pays however little it does)`,
+  );
   console.log(
     `  moves: Event Timing key → next paint p95 (< 16 counts as 16); pages and typing: key → the first frame showing the change, p95; digits: the longest task; zap: app median ${median(zaps).toFixed(0)} ms (p95 ${percentile(zaps, 0.95).toFixed(0)}) beside bare shaka-player fresh ${bareMs.toFixed(0)} ms (the floor) and reused ${reusedMs.toFixed(0)} ms (${(median(zaps) / reusedMs).toFixed(2)}× it), <video> ${videoMs.toFixed(0)} ms, ${(median(zaps) / bareMs).toFixed(2)}× bare shaka; zaps with no new frame in 10 s: ${failedZaps}`,
   );
