@@ -109,7 +109,14 @@ const MENU_VIEWS = [
 ];
 
 /** The TV page's panel of the focused channel, under the pages opened over it. */
-const PANEL_VIEWS = ['TvPagePanel', 'StbEpgInfo', 'EpgInfoItem', 'StbEpgThumbnailSectionBuilder'];
+const PANEL_VIEWS = [
+  'TvPagePanel',
+  'SectionEpgInfo',
+  'EpgInfoFrame',
+  'SectionState',
+  'EpgInfoItem',
+  'StbEpgThumbnailSectionBuilder',
+];
 
 /** The application navigator's pages as a whole: the focus moving to or from the menu. */
 const NAVIGATOR_VIEWS = ['NavigatorSlot', 'RouterHost'];

@@ -26,7 +26,7 @@ import { StbScreenFocusScope } from '../../widgets/scope/stb_screen_focus_scope'
 import { StbFailedStatus } from '../../widgets/status/stb_page_status';
 import { StbTextWidget, textKind } from '../../widgets/text/stb_text';
 import { StbLogoChannelsList } from '../../widgets/tv/stb_channels_list';
-import { StbEpgPageSectionInfo } from '../../widgets/tv/stb_epg_info';
+import { StbEpgPageStbEpgInfo } from '../../widgets/tv/stb_epg_info';
 import { StbEpgPositionedList } from '../../widgets/tv/stb_epg_positioned_list';
 import { StbTvPageMixin } from '../stb_tv_page_mixin';
 import { StbPageMixin } from '../stb_page_mixins';
@@ -151,7 +151,7 @@ function GuideRegion(): ReactNode {
 }
 
 function Panel(): ReactNode {
-  return <StbEpgPageSectionInfo section={useProvided(TvEpgSectionNotifier)} />;
+  return <StbEpgPageStbEpgInfo section={useProvided(TvEpgSectionNotifier)} />;
 }
 
 /** "tv/channel/epg": a channel's programmes day by day between the logo strip and the panel. */

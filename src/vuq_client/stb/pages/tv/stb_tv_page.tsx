@@ -21,7 +21,7 @@ import { StbMenuPageMixin } from '../stb_page_mixins';
 import { StbTvPageMixin } from '../stb_tv_page_mixin';
 import { StbChannelsStateBuilder } from '../../widgets/tv/stb_channels_state_builder';
 import { StbChannelsList } from '../../widgets/tv/stb_channels_list';
-import { StbTvPageSectionInfo } from '../../widgets/tv/stb_epg_info';
+import { StbTvPageStbEpgInfo } from '../../widgets/tv/stb_epg_info';
 import styles from './tv.module.css';
 import { useStbNavigator, useStbPopupNavigator } from '../../widgets/scope/use_stb_navigator';
 
@@ -150,7 +150,7 @@ const panel = PlimoWidget.canOpenMenu(
 
 /** The panel of the focused channel, following the guide section. */
 function TvPagePanel(): ReactNode {
-  return <StbTvPageSectionInfo section={useProvided(TvEpgSectionNotifier)} />;
+  return <StbTvPageStbEpgInfo section={useProvided(TvEpgSectionNotifier)} />;
 }
 
 /** The current group's title; renders again only when the group changes. */

@@ -29,9 +29,7 @@ import {
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import {
   epgInfoSlots,
-  StbEpgPageSectionInfo,
   StbEpgPageStbEpgInfo,
-  StbTvPageSectionInfo,
   StbTvPageStbEpgInfo,
   type EpgInfoSection,
 } from './stb_epg_info';
@@ -48,9 +46,16 @@ const at = DateTime.local(2026, 3, 1, 10);
 const eventOf = (
   start: DateTime,
   length: Duration,
-  extra: Partial<{ description: string; hiddenByAge: boolean }> = {},
+  extra: Partial<{ title: string; description: string; hiddenByAge: boolean }> = {},
 ) =>
   new EpgEvent({ start: start.toUtc(), end: start.add(length).toUtc(), title: 'Film', ...extra });
+/** The panels as their pages give them: on a guide section holding `shown`. */
+const tvPanel = (shown: EpgInfoSection) => (
+  <StbTvPageStbEpgInfo section={new ValueNotifier(shown)} />
+);
+const guidePanel = (shown: EpgInfoSection) => (
+  <StbEpgPageStbEpgInfo section={new ValueNotifier(shown)} />
+);
 const itemOf = (event: EpgEvent, flags: Partial<{ live: boolean; catchup: boolean }> = {}) =>
   new EpgEventItem({
     event,
@@ -215,10 +220,10 @@ describe('thumbnail section', () => {
 
 describe('information panels', () => {
   it('shows a channel without programmes as its kind’s icon over a bar', async () => {
-    await root.render(wrap(<StbTvPageStbEpgInfo channel={radio} />));
+    await root.render(wrap(tvPanel({ channel: radio })));
     expect(q('[data-error-icon]')!.dataset.errorIcon).toBe('radio');
     expect(q('[data-fake-timeline]')).not.toBeNull();
-    await root.render(wrap(<StbEpgPageStbEpgInfo channel={tv} />));
+    await root.render(wrap(guidePanel({ channel: tv })));
     expect(q('[data-error-icon]')!.dataset.errorIcon).toBe('image_outlined');
   });
 
@@ -258,16 +263,16 @@ describe('information panels', () => {
 
   it('draws a promoted channel’s texts half transparent and hides a restricted one’s description', async () => {
     const described = eventOf(at, minutes(60), { description: 'About it' });
-    await root.render(wrap(<StbEpgPageStbEpgInfo channel={promo} event={described} />));
+    await root.render(wrap(guidePanel({ channel: promo, currentEpgEvent: described })));
     const colours = () =>
       ['[data-epg-title]', '[data-epg-description]'].map(
         (text) => getComputedStyle(q(text)!).color,
       );
     expect(colours()).toEqual(['rgba(255, 255, 255, 0.502)', 'rgba(255, 255, 255, 0.502)']);
-    await root.render(wrap(<StbEpgPageStbEpgInfo channel={tv} event={described} />));
+    await root.render(wrap(guidePanel({ channel: tv, currentEpgEvent: described })));
     expect(colours()).toEqual(['#ffffff', '#ffffff']);
     const restricted = eventOf(at, minutes(60), { description: 'About it', hiddenByAge: true });
-    await root.render(wrap(<StbEpgPageStbEpgInfo channel={tv} event={restricted} />));
+    await root.render(wrap(guidePanel({ channel: tv, currentEpgEvent: restricted })));
     expect(q('[data-blurred] [data-epg-title]')).not.toBeNull();
     expect(q('[data-epg-description]')).toBeNull();
   });
@@ -278,7 +283,7 @@ describe('information panels', () => {
     await root.render(
       wrap(
         <Profiler id="panel" onRender={() => commits++}>
-          <StbTvPageStbEpgInfo channel={tv} event={live} />
+          {tvPanel({ channel: tv, currentEpgEvent: live })}
         </Profiler>,
       ),
     );
@@ -303,7 +308,11 @@ describe('information panels', () => {
     const next = List([1, 2, 3, 4].map((h) => eventOf(at.add(minutes(60 * h)), minutes(60))));
     await root.render(
       wrap(
-        <StbTvPageStbEpgInfo channel={tv} event={eventOf(at, minutes(60))} futureEvents={next} />,
+        tvPanel({
+          channel: tv,
+          currentEpgEvent: eventOf(at, minutes(60)),
+          futureEpgEventsList: next,
+        }),
       ),
     );
     expect(root.host.querySelectorAll('[data-short-event]')).toHaveLength(3);
@@ -317,8 +326,8 @@ describe('panels on the guide section', () => {
     }
     get routes(): ReadonlyMap<string, PageBuilder<ReactNode>> {
       return new Map<string, PageBuilder<ReactNode>>([
-        ['/tv', () => <StbTvPageSectionInfo section={this.section} />],
-        ['/epg', () => <StbEpgPageSectionInfo section={this.section} />],
+        ['/tv', () => <StbTvPageStbEpgInfo section={this.section} />],
+        ['/epg', () => <StbEpgPageStbEpgInfo section={this.section} />],
       ]);
     }
   }
@@ -334,12 +343,12 @@ describe('panels on the guide section', () => {
     });
     const bloc = new PanelNavigator([new Route('/tv')], [], new Pages(section));
     let commits = 0;
-    const pages: string[] = [];
+    let pageRenders = 0;
     await root.render(
       wrap(
         <Profiler id="all" onRender={() => commits++}>
           <CommonHeroHost />
-          <Profiler id="pages" onRender={() => pages.push('rendered')}>
+          <Profiler id="pages" onRender={() => pageRenders++}>
             {NavigatorBlocBuilder.nestedValue({ bloc })}
           </Profiler>
         </Profiler>,
@@ -350,18 +359,14 @@ describe('panels on the guide section', () => {
       const title = () => q('[data-epg-title]')?.textContent;
       const move = async (name: string) => {
         commits = 0;
-        pages.length = 0;
+        pageRenders = 0;
         await root.run(() => {
           section.value = {
             channel: tv,
-            currentEpgEvent: new EpgEvent({
-              start: at.toUtc(),
-              end: at.add(minutes(60)).toUtc(),
-              title: name,
-            }),
+            currentEpgEvent: eventOf(at, minutes(60), { title: name }),
           };
         });
-        return { commits, pages: pages.length, title: title() };
+        return { commits, pages: pageRenders, title: title() };
       };
       expect(await move('News')).toEqual({ commits: 1, pages: 0, title: 'News' });
       await root.run(() => bloc.add(PushRouteNavigatorBlocEvent(new Route('/epg'))));

@@ -426,19 +426,11 @@ const tvPageVariant: EpgInfoVariant = {
   buildLayout: tvPageLayout,
 };
 
-/** The TV page's panel: live preview every 10 s, the time, the title and the next programmes. */
-export function StbTvPageStbEpgInfo(props: {
-  readonly channel?: Channel;
-  readonly event?: EpgEvent;
-  readonly futureEvents?: List<EpgEvent>;
-}): ReactNode {
-  return <StbEpgInfo {...props} livePreview variant={tvPageVariant} />;
-}
-
-StbTvPageStbEpgInfo.buildLayout = tvPageLayout;
-
-/** The TV page's panel on the guide section's channel. */
-export function StbTvPageSectionInfo({
+/**
+ * The TV page's panel on the guide section's channel: live preview every 10 s, the time, the
+ * title and the next programmes.
+ */
+export function StbTvPageStbEpgInfo({
   section,
 }: {
   readonly section: ValueListenable<EpgInfoSection>;
@@ -446,29 +438,19 @@ export function StbTvPageSectionInfo({
   return <SectionEpgInfo section={section} livePreview variant={tvPageVariant} />;
 }
 
+StbTvPageStbEpgInfo.buildLayout = tvPageLayout;
+
 const epgPageVariant: EpgInfoVariant = {
   hero: true,
   placeholderSize: EPG_PAGE_PANEL,
   buildLayout: epgPageLayout,
 };
 
-/** The guide page's panel: the programme stepped through a minute every 3 s, with its description. */
-export function StbEpgPageStbEpgInfo(props: {
-  readonly channel?: Channel;
-  readonly event?: EpgEvent;
-}): ReactNode {
-  return (
-    <StbEpgInfo
-      channel={props.channel}
-      event={props.event}
-      livePreview={false}
-      variant={epgPageVariant}
-    />
-  );
-}
-
-/** The guide page's panel on the guide section's programme. */
-export function StbEpgPageSectionInfo({
+/**
+ * The guide page's panel on the guide section's programme: the programme stepped through a
+ * minute every 3 s, with its description.
+ */
+export function StbEpgPageStbEpgInfo({
   section,
 }: {
   readonly section: ValueListenable<EpgInfoSection>;
