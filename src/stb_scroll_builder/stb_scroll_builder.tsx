@@ -123,6 +123,21 @@ export interface StbScrollStats {
   layouts: number;
 }
 
+const firstLayouts: StbScrollHostElement[] = [];
+
+/**
+ * The lists one commit mounts are first laid out together after it: every size read in one
+ * layout of the page, then each list built, rather than a layout forced per list.
+ */
+function firstLayoutAfterCommit(element: StbScrollHostElement): void {
+  if (firstLayouts.push(element) > 1) return;
+  queueMicrotask(() => {
+    const due = firstLayouts.splice(0);
+    for (const e of due) e.readViewport();
+    for (const e of due) e.layoutNow();
+  });
+}
+
 /**
  * The screen side of the scroll engine: mounts only the children the layout holds, moves the
  * whole content as one transform of its layer and the frame by its own transform, so a move
@@ -246,6 +261,21 @@ class StbScrollHostElement implements StbScrollLayoutHost {
     this.disposed = false;
     this.state.attach();
     this.resizeObserver?.observe(root);
+    this.layout.attach();
+    this.controller.addListener(this.onControllerChange);
+    this.controller.selectorPositions.addListener(this.onSelectorChange);
+    this.intersectionObserver?.observe(root);
+    // Outside React's commit: children are created by a synchronous render of their own.
+    firstLayoutAfterCommit(this);
+  }
+
+  /**
+   * What the first layout needs of the page, read once the commit that mounted the list is done:
+   * a page's containers are given their sizes by its own layout effects, after the list's.
+   */
+  readViewport(): void {
+    const root = this.root;
+    if (root === null || this.disposed) return;
     this.viewport = { width: root.clientWidth, height: root.clientHeight };
     if (this.intersectionObserver !== undefined) {
       // The first rows are built before the page first reports what of the list it shows.
@@ -260,12 +290,6 @@ class StbScrollHostElement implements StbScrollLayoutHost {
       this.shownCross =
         shown.width > 0 && shown.height > 0 ? this.shownPart(box, shown) : undefined;
     }
-    this.layout.attach();
-    this.controller.addListener(this.onControllerChange);
-    this.controller.selectorPositions.addListener(this.onSelectorChange);
-    this.intersectionObserver?.observe(root);
-    // Outside React's commit: children are created by a synchronous render of their own.
-    queueMicrotask(() => this.layoutNow());
   }
 
   unmount(): void {

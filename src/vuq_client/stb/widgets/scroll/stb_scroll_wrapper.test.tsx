@@ -113,6 +113,34 @@ describe('a list that marks its current item', () => {
   });
 });
 
+describe('a list mounted in a box its page sizes', () => {
+  it('is first laid out at the size the page gave it, in the task that mounted it', async () => {
+    let first: (string | null)[] = [];
+    function Page({ children }: { readonly children: ReactNode }): ReactNode {
+      const box = useRef<HTMLDivElement>(null);
+      // As the page navigator sizes its containers: after the layout effects of their content.
+      useLayoutEffect(() => {
+        box.current!.querySelector<HTMLElement>('[data-stb-scroll]')!.style.width = '1000px';
+        queueMicrotask(() => (first = rows()));
+      }, []);
+      return <div ref={box}>{children}</div>;
+    }
+    await view.render(
+      <Page>
+        <StbScrollWrapper
+          axis="horizontal"
+          itemCount={40}
+          itemExtent={100}
+          cacheExtent={0}
+          itemBuilder={(k) => <div data-testid="row">{`row ${k}`}</div>}
+          style={{ width: 0, height: 100 }}
+        />
+      </Page>,
+    );
+    expect(first).toEqual(Array.from({ length: 10 }, (_, k) => `row ${k}`));
+  });
+});
+
 describe('a moving list whose extents are known', () => {
   it('mounts the rows its moves bring into the cache after the frame is painted, not in it', async () => {
     await view.render(
