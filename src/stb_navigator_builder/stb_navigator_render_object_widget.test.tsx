@@ -96,51 +96,6 @@ describe('container layout view', () => {
     expect(renders).toEqual(afterChange);
   });
 
-  it.each([
-    ['built empty, its content rendered after the commit', 'c', 'a', ['', 'c']],
-    ['the focus container built with its content at once', 'd', 'd', ['d']],
-  ])('a container that comes in during a movement: %s', async (_, entering, focus, seen) => {
-    const page = new StbRouter([
-      new StbRoute('1', 'a', [at('a', 0)]),
-      new StbRoute('2', focus, [
-        at('a', 100),
-        new StbContainer({ name: entering, rect: Rect.fromLTWH(0, 0, 100, 50), focusable: true }),
-      ]),
-    ]);
-    // What each commit left in the entering container, from the first that has it.
-    const texts: string[] = [];
-    const controller = new StbPagesController();
-    controller.setRoute('1');
-    await view.render(
-      <Profiler
-        id="page"
-        onRender={() => {
-          const text = node(entering)?.textContent;
-          if (text !== undefined && text !== texts.at(-1)) texts.push(text);
-        }}
-      >
-        <StbNavigatorRenderObjectWidget
-          controller={controller}
-          delegate={
-            new StbNavigatorDelegate<ReactNode>({
-              buildContainer: (_, c) => <Content name={c} />,
-              router: page,
-              curve: Curves.linear,
-              duration: Duration.of({ milliseconds: 350 }),
-            })
-          }
-          focusScopeNode={new FocusScopeNode()}
-        />
-      </Profiler>,
-    );
-    await view.run(async () => {
-      controller.setRoute('2');
-      controller.setProgressWithoutNotifyListeners();
-    });
-    expect(node(entering)?.style.opacity).toBe('0');
-    expect(texts).toEqual(seen);
-  });
-
   it('lays containers out from the sizes the resize observer reports, reading none back', async () => {
     const observers = installResizeObserver();
     const reads = countSizeReads();

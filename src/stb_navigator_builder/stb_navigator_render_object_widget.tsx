@@ -2,9 +2,7 @@ import {
   Component,
   isValidElement,
   memo,
-  startTransition,
   useCallback,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -388,8 +386,6 @@ export const StbNavigatorRenderObjectWidget = memo(function StbNavigatorRenderOb
           container={child.container}
           content={child.content}
           focusable={child.focusable}
-          isFocusContainer={child.isFocusContainer}
-          hidden={element.renderObject.parentDataOf(child.container)?.shown !== true}
           focusNode={element.focusNodeOf(child.container)}
           setNode={element.setNode}
           onPointerEnter={element.onPointerEnter}
@@ -460,9 +456,6 @@ interface StbContainerViewProps {
   readonly container: string;
   readonly content: ReactNode;
   readonly focusable: boolean;
-  readonly isFocusContainer: boolean;
-  /** Faded out: a container that comes in during a movement is built so, and fades in after. */
-  readonly hidden: boolean;
   readonly focusNode: FocusScopeNode;
   readonly setNode: (container: string, node: HTMLDivElement | null) => void;
   readonly onPointerEnter: (container: string) => void;
@@ -474,18 +467,10 @@ const StbContainerView = memo(function StbContainerView({
   container,
   content,
   focusable,
-  isFocusContainer,
-  hidden,
   focusNode,
   setNode,
   onPointerEnter,
 }: StbContainerViewProps) {
-  // Content built hidden shows nothing in the frame it comes in: rendered after it, at a priority
-  // a key interrupts, it is not what the key that brought it waits for. Focus cannot wait.
-  const [waiting, setWaiting] = useState(hidden);
-  useEffect(() => {
-    if (waiting) startTransition(() => setWaiting(false));
-  }, [waiting]);
   const ref = useCallback(
     (node: HTMLDivElement | null) => {
       setNode(container, node);
@@ -505,26 +490,11 @@ const StbContainerView = memo(function StbContainerView({
       className={`${sheet.stbContainerView} ${focusable ? sheet.stbContainerViewFocusable : sheet.stbContainerViewNotFocusable}`}
     >
       <FocusParent node={focusNode}>
-        {(!waiting || isFocusContainer) && (
-          <ContainerErrorBoundary container={container}>{content}</ContainerErrorBoundary>
-        )}
+        <ContainerErrorBoundary container={container}>{content}</ContainerErrorBoundary>
       </FocusParent>
     </div>
   );
-}, sameContainerView);
-
-// `hidden` counts only where the view is made: a fade that ended is no cause to render it.
-function sameContainerView(a: StbContainerViewProps, b: StbContainerViewProps): boolean {
-  return (
-    a.container === b.container &&
-    a.content === b.content &&
-    a.focusable === b.focusable &&
-    a.isFocusContainer === b.isFocusContainer &&
-    a.focusNode === b.focusNode &&
-    a.setNode === b.setNode &&
-    a.onPointerEnter === b.onPointerEnter
-  );
-}
+});
 
 function ContainerErrorView() {
   return <div role="alert" data-container-error="" />;
