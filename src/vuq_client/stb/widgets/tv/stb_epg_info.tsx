@@ -70,7 +70,7 @@ export interface EpgInfoSection {
 const epgInfoBlur = (channel: Channel | undefined, event: EpgEvent | undefined): boolean =>
   channel?.hiddenByAnyAttribute === true || event?.hiddenByAge === true;
 
-/** The panel on the programme of the guide section, each kind drawing its own layout. */
+/** The panel on one given programme (the details page's), each kind drawing its own layout. */
 export function StbEpgInfo(
   props: StbEpgInfoProps & { readonly variant: EpgInfoVariant },
 ): ReactNode {
