@@ -144,6 +144,7 @@ export {
   ColorRBorder,
   ColorRBox,
   useAdaptiveRRect,
+  useAdaptiveRRectEffect,
   type AdaptiveRRectOptions,
   type BorderRadius,
   type ColorRBorderProps,

@@ -74,8 +74,23 @@ export function useAdaptiveRRect(
   ref: RefObject<HTMLElement | null>,
   options: AdaptiveRRectOptions,
 ): RRect | undefined {
-  const { roundedCornersFromAlignment: own, parentRoundedCornersFromAlignment: parent } = options;
   const [rrect, setRRect] = useState<RRect>();
+  useAdaptiveRRectEffect(ref, options, setRRect);
+  const { roundedCornersFromAlignment: own, parentRoundedCornersFromAlignment: parent } = options;
+  return own === undefined && parent === undefined ? undefined : rrect;
+}
+
+/**
+ * Hands `apply` the rounded rectangle of an element as `useAdaptiveRRect` computes it, and
+ * `undefined` when it stops following the element, with no render of its own: for a view that
+ * writes the corners on the element itself. `apply` must keep its identity.
+ */
+export function useAdaptiveRRectEffect(
+  ref: RefObject<HTMLElement | null>,
+  options: AdaptiveRRectOptions,
+  apply: (rrect: RRect | undefined) => void,
+): void {
+  const { roundedCornersFromAlignment: own, parentRoundedCornersFromAlignment: parent } = options;
   const ownX = own?.x;
   const ownY = own?.y;
   const parentX = parent?.x;
@@ -95,7 +110,7 @@ export function useAdaptiveRRect(
           reference = found;
         }
         const referenceSize = found === undefined ? size : layoutSize(found);
-        setRRect(parentRRect(atOrigin(size), atOrigin(referenceSize), { x: parentX, y: parentY }));
+        apply(parentRRect(atOrigin(size), atOrigin(referenceSize), { x: parentX, y: parentY }));
       };
       const observer = new ResizeObserver(measure);
       element.setAttribute(FOLLOWS_PARENT, '');
@@ -103,6 +118,7 @@ export function useAdaptiveRRect(
       return () => {
         observer.disconnect();
         element.removeAttribute(FOLLOWS_PARENT);
+        apply(undefined);
       };
     }
     if (ownX !== undefined && ownY !== undefined) {
@@ -110,14 +126,16 @@ export function useAdaptiveRRect(
         const box = entries[entries.length - 1]?.borderBoxSize[0];
         if (box === undefined) return;
         const rect = atOrigin({ width: box.inlineSize, height: box.blockSize });
-        setRRect(parentRRect(rect, rect, { x: ownX, y: ownY }));
+        apply(parentRRect(rect, rect, { x: ownX, y: ownY }));
       });
       observer.observe(element);
-      return () => observer.disconnect();
+      return () => {
+        observer.disconnect();
+        apply(undefined);
+      };
     }
     return undefined;
-  }, [ref, ownX, ownY, parentX, parentY]);
-  return own === undefined && parent === undefined ? undefined : rrect;
+  }, [ref, apply, ownX, ownY, parentX, parentY]);
 }
 
 const isEmpty = (rrect: RRect): boolean => rrect.rect.width <= 0 || rrect.rect.height <= 0;

@@ -1,5 +1,10 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { borderRadiusCss, useAdaptiveRRect, type Alignment } from '../../../../common_base';
+import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
+import {
+  borderRadiusCss,
+  useAdaptiveRRectEffect,
+  type Alignment,
+  type RRect,
+} from '../../../../common_base';
 import styles from './base.module.css';
 
 export interface AdaptiveClipRRectProps {
@@ -13,25 +18,37 @@ export interface AdaptiveClipRRectProps {
   readonly children?: ReactNode;
 }
 
-/** Clips its child to the adaptive rounded rectangle; without an alignment it does not clip. */
+/**
+ * Clips its child to the adaptive rounded rectangle; without an alignment it does not clip. The
+ * corners are written on the element as its size is reported, so a card does not render again
+ * for them.
+ */
 export function AdaptiveClipRRect(props: AdaptiveClipRRectProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  const rrect = useAdaptiveRRect(ref, {
-    roundedCornersFromAlignment: props.alignment,
-    parentRoundedCornersFromAlignment: props.parentAlignment,
-  });
-  const clip: CSSProperties =
-    rrect === undefined ? {} : { borderRadius: borderRadiusCss(rrect), overflow: 'hidden' };
+  const apply = useCallback((rrect: RRect | undefined) => {
+    const element = ref.current;
+    if (element === null) return;
+    element.style.borderRadius = rrect === undefined ? '' : borderRadiusCss(rrect);
+    element.style.overflow = rrect === undefined ? '' : 'hidden';
+    element.toggleAttribute('data-adaptive-clip', rrect !== undefined);
+  }, []);
+  useAdaptiveRRectEffect(
+    ref,
+    {
+      roundedCornersFromAlignment: props.alignment,
+      parentRoundedCornersFromAlignment: props.parentAlignment,
+    },
+    apply,
+  );
   return (
     <div
       ref={ref}
-      data-adaptive-clip={rrect === undefined ? undefined : ''}
       className={
         props.autoHeight === true
           ? `${styles.adaptiveClipRRect} ${styles.autoHeight}`
           : styles.adaptiveClipRRect
       }
-      style={{ ...props.style, ...clip }}
+      style={props.style}
     >
       {props.children}
     </div>

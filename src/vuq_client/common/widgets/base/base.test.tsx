@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Level, Logger, type LogRecord } from '../../../../loggable';
 import { ManualAppLifecycle, setAppLifecycle } from '../../../../platform/lifecycle';
 import {
+  Alignment,
   LocalTheme,
   mobileLocalThemeData,
   stbLocalThemeData,
@@ -114,6 +115,51 @@ describe('small views', () => {
     expect(view.find('plain')!.parentElement).toBe(view.host);
     const clip = view.find('unclipped')!.parentElement!;
     expect([clip.style.overflow, clip.style.borderRadius]).toEqual(['', '']);
+  });
+
+  it('an aligned clip takes its corners from the size reported, rendering nothing for them', async () => {
+    let report: ((width: number, height: number) => void) | undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: ResizeObserverCallback) {}
+        observe() {
+          report = (inlineSize, blockSize) =>
+            this.callback(
+              [{ borderBoxSize: [{ inlineSize, blockSize }] } as unknown as ResizeObserverEntry],
+              this as unknown as ResizeObserver,
+            );
+        }
+        disconnect() {
+          report = undefined;
+        }
+      },
+    );
+    let renders = 0;
+    const clipped = (alignment: Alignment | undefined) => (
+      <Profiler id="clip" onRender={() => renders++}>
+        <AdaptiveClipRRect alignment={alignment}>
+          <i data-testid="clipped" />
+        </AdaptiveClipRRect>
+      </Profiler>
+    );
+    await view.render(clipped(Alignment.center));
+    const clip = view.find('clipped')!.parentElement!;
+    await view.run(() => report?.(120, 40));
+    expect([clip.style.overflow, clip.style.borderRadius, clip.dataset['adaptiveClip']]).toEqual([
+      'hidden',
+      '15px',
+      '',
+    ]);
+    expect(renders).toBe(1);
+    // No alignment any more: the corners go with it.
+    await view.render(clipped(undefined));
+    expect([clip.style.overflow, clip.style.borderRadius, clip.dataset['adaptiveClip']]).toEqual([
+      '',
+      '',
+      undefined,
+    ]);
+    vi.unstubAllGlobals();
   });
 
   it('a channel without a logo shows its name on the colour of its name', async () => {
