@@ -26,6 +26,7 @@ beforeEach(() => {
 afterEach(() => {
   view.dispose();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('ExtendedRefreshIndicator', () => {
@@ -159,7 +160,6 @@ describe('small views', () => {
       '',
       undefined,
     ]);
-    vi.unstubAllGlobals();
   });
 
   it('a channel without a logo shows its name on the colour of its name', async () => {
