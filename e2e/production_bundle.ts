@@ -30,12 +30,22 @@ export async function buildBundle(
       : undefined;
   // The configuration's own entries stay; the harness entry is merged in beside them.
   const input = options.harness === true ? HARNESS_INPUT : undefined;
-  await build({
-    logLevel: 'warn',
-    define,
-    resolve,
-    build: { outDir, emptyOutDir: true, rolldownOptions: { input } },
-  });
+  // The test runner sets NODE_ENV to "test", which would build React's development files (their
+  // checks, and the strict mode's doubled renders and effects) into the bundle: it is built as it
+  // ships. The box the development build plays stays, as the browser tests drive it.
+  const nodeEnv = process.env['NODE_ENV'];
+  process.env['NODE_ENV'] = 'production';
+  try {
+    await build({
+      logLevel: 'warn',
+      define: { 'import.meta.env.DEV': 'true', ...define },
+      resolve,
+      build: { outDir, emptyOutDir: true, rolldownOptions: { input } },
+    });
+  } finally {
+    if (nodeEnv === undefined) delete process.env['NODE_ENV'];
+    else process.env['NODE_ENV'] = nodeEnv;
+  }
 }
 
 /**
