@@ -93,62 +93,8 @@ describe('container layout view', () => {
     expect(Number(node('c')?.style.opacity)).toBeCloseTo(Curves.easeOutCubic.transform(0.5), 5);
     view.runSync(() => view.frames.pumpFor(200));
     expect(node('c')?.style.opacity).toBe('1');
-    await view.paint();
-    // The newcomer's content once, after its first frame; the movement rendered nothing.
-    expect(renders).toEqual({ ...afterChange, c: 1 });
+    expect(renders).toEqual(afterChange);
   });
-
-  it.each([
-    ['built empty, its content rendered after its first frame', 'c', 'a', [''], ['', 'c']],
-    ['the focus container built with its content at once', 'd', 'd', ['d'], ['d']],
-  ])(
-    'a container that comes in during a movement: %s',
-    async (_, entering, focus, built, shown) => {
-      const page = new StbRouter([
-        new StbRoute('1', 'a', [at('a', 0)]),
-        new StbRoute('2', focus, [
-          at('a', 100),
-          new StbContainer({ name: entering, rect: Rect.fromLTWH(0, 0, 100, 50), focusable: true }),
-        ]),
-      ]);
-      // What each commit left in the entering container, from the first that has it.
-      const texts: string[] = [];
-      const controller = new StbPagesController();
-      controller.setRoute('1');
-      await view.render(
-        <Profiler
-          id="page"
-          onRender={() => {
-            const text = node(entering)?.textContent;
-            if (text !== undefined && text !== texts.at(-1)) texts.push(text);
-          }}
-        >
-          <StbNavigatorRenderObjectWidget
-            controller={controller}
-            delegate={
-              new StbNavigatorDelegate<ReactNode>({
-                buildContainer: (_, c) => <Content name={c} />,
-                router: page,
-                curve: Curves.linear,
-                duration: Duration.of({ milliseconds: 350 }),
-              })
-            }
-            focusScopeNode={new FocusScopeNode()}
-          />
-        </Profiler>,
-      );
-      await view.run(async () => {
-        controller.setRoute('2');
-        controller.setProgressWithoutNotifyListeners();
-      });
-      expect(node(entering)?.style.opacity).toBe('0');
-      expect(texts).toEqual(built);
-      view.runSync(() => view.frames.pump());
-      expect(texts).toEqual(built);
-      await view.paint();
-      expect(texts).toEqual(shown);
-    },
-  );
 
   it('lays containers out from the sizes the resize observer reports, reading none back', async () => {
     const observers = installResizeObserver();
@@ -389,37 +335,6 @@ describe('page navigator focus', () => {
     // Committed in the key's own task; no frame is drawn before the next key comes.
     await view.run(() => controller.setRoute('2'));
     expect(focusManager().primaryFocus?.debugLabel).toBe('b control');
-  });
-
-  it('renders a waiting container at once when a key brings the focus to it first', async () => {
-    const page = new StbNavigatorDelegate<ReactNode>({
-      buildContainer: (_, c) => <Control name={c} />,
-      router: new StbRouter([
-        new StbRoute('1', 'a', [box('a', 0)]),
-        new StbRoute('2', 'a', [box('a', 0), box('c', 100)]),
-        new StbRoute('3', 'c', [box('a', 0), box('c', 100)]),
-      ]),
-      curve: Curves.linear,
-      duration: Duration.of({ milliseconds: 350 }),
-    });
-    const controller = new StbPagesController();
-    controller.setRoute('1');
-    await view.render(<StbNavigatorBuilder controller={controller} delegate={page} />);
-    const navigator = focusManager().rootScope.children.find(
-      (n) => n.debugLabel === 'StbNavigatorBuilder',
-    );
-    await view.run(() => navigator?.requestFocus());
-    view.runSync(() => view.frames.pump());
-    expect(focusManager().primaryFocus?.debugLabel).toBe('a control');
-    await view.run(() => {
-      controller.setRoute('2');
-      controller.setProgressWithoutNotifyListeners();
-    });
-    expect(node('c')?.style.opacity).toBe('0');
-    expect(node('c')?.querySelector('button')).toBeNull();
-    // The next key comes before the frame that would have the content rendered.
-    await view.run(() => controller.setRoute('3'));
-    expect(focusManager().primaryFocus?.debugLabel).toBe('c control');
   });
 
   it.each([

@@ -53,8 +53,6 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
   private readonly contents = new Map<string, ReactNode>();
   // The build each focus node's permission was last set from; a pointer may widen it until the next.
   private readonly focusApplied = new Map<string, StbNavigatorChild<ReactNode>>();
-  // Containers whose content waits for after their first frame, each with what renders it now.
-  private readonly waitingContent = new Map<string, { show: () => void; dispose(): void }>();
   // What was last written on each node, so that nothing is written twice.
   private readonly constraintsApplied = new WeakMap<HTMLDivElement, BoxConstraints>();
   private readonly placed = new WeakMap<HTMLDivElement, Offset>();
@@ -251,9 +249,6 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
     }
     const node = route && this.focusNodes.get(route.focusContainer);
     if (!node) return;
-    // A key quicker than the deferred content: it is rendered now, for focus to have a control.
-    const waiting = this.waitingContent.get(route.focusContainer);
-    if (waiting) flushSync(waiting.show);
     const remembered = node.focusedChild;
     if (remembered) {
       remembered.requestFocus();
@@ -268,24 +263,6 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
     // Nothing inside has had focus yet (else it would be remembered): the first control takes it.
     target.requestFocus();
   }
-
-  /**
-   * Called by a container whose content waits, with what renders it, and again when it is. It is
-   * rendered in a task after the paint of the next frame, as a plain update: a transition could
-   * be thrown away half rendered, and with it the state its views made while rendering.
-   */
-  readonly setWaitingContent = (container: string, show: (() => void) | undefined): void => {
-    this.waitingContent.get(container)?.dispose();
-    if (!show) {
-      this.waitingContent.delete(container);
-      return;
-    }
-    const later = frameClock().afterNextPaint(() => {
-      this.waitingContent.delete(container);
-      show();
-    });
-    this.waitingContent.set(container, { show, dispose: () => later.dispose() });
-  };
 
   /** Called by each container's node as it comes and goes. */
   readonly setNode = (container: string, node: HTMLDivElement | null): void => {
@@ -409,11 +386,8 @@ export const StbNavigatorRenderObjectWidget = memo(function StbNavigatorRenderOb
           container={child.container}
           content={child.content}
           focusable={child.focusable}
-          isFocusContainer={child.isFocusContainer}
-          hidden={element.renderObject.parentDataOf(child.container)?.shown !== true}
           focusNode={element.focusNodeOf(child.container)}
           setNode={element.setNode}
-          setWaitingContent={element.setWaitingContent}
           onPointerEnter={element.onPointerEnter}
         />
       ))}
@@ -482,12 +456,8 @@ interface StbContainerViewProps {
   readonly container: string;
   readonly content: ReactNode;
   readonly focusable: boolean;
-  readonly isFocusContainer: boolean;
-  /** Faded out: a container that comes in during a movement is built so, and fades in after. */
-  readonly hidden: boolean;
   readonly focusNode: FocusScopeNode;
   readonly setNode: (container: string, node: HTMLDivElement | null) => void;
-  readonly setWaitingContent: (container: string, show: (() => void) | undefined) => void;
   readonly onPointerEnter: (container: string) => void;
 }
 
@@ -497,21 +467,10 @@ const StbContainerView = memo(function StbContainerView({
   container,
   content,
   focusable,
-  isFocusContainer,
-  hidden,
   focusNode,
   setNode,
-  setWaitingContent,
   onPointerEnter,
 }: StbContainerViewProps) {
-  // Content built hidden shows nothing in the frame it comes in, so the key that brought it does
-  // not wait for it: the page renders it later. Focus cannot wait.
-  const [waiting, setWaiting] = useState(hidden && !isFocusContainer);
-  useLayoutEffect(() => {
-    if (!waiting) return;
-    setWaitingContent(container, () => setWaiting(false));
-    return () => setWaitingContent(container, undefined);
-  }, [waiting, container, setWaitingContent]);
   const ref = useCallback(
     (node: HTMLDivElement | null) => {
       setNode(container, node);
@@ -531,27 +490,11 @@ const StbContainerView = memo(function StbContainerView({
       className={`${sheet.stbContainerView} ${focusable ? sheet.stbContainerViewFocusable : sheet.stbContainerViewNotFocusable}`}
     >
       <FocusParent node={focusNode}>
-        {(!waiting || isFocusContainer) && (
-          <ContainerErrorBoundary container={container}>{content}</ContainerErrorBoundary>
-        )}
+        <ContainerErrorBoundary container={container}>{content}</ContainerErrorBoundary>
       </FocusParent>
     </div>
   );
-}, sameContainerView);
-
-// `hidden` counts only where the view is made: a fade that ended is no cause to render it.
-function sameContainerView(a: StbContainerViewProps, b: StbContainerViewProps): boolean {
-  return (
-    a.container === b.container &&
-    a.content === b.content &&
-    a.focusable === b.focusable &&
-    a.isFocusContainer === b.isFocusContainer &&
-    a.focusNode === b.focusNode &&
-    a.setNode === b.setNode &&
-    a.setWaitingContent === b.setWaitingContent &&
-    a.onPointerEnter === b.onPointerEnter
-  );
-}
+});
 
 function ContainerErrorView() {
   return <div role="alert" data-container-error="" />;
