@@ -32,13 +32,15 @@ export async function buildBundle(
   const input = options.harness === true ? HARNESS_INPUT : undefined;
   // The test runner sets NODE_ENV to "test", which would build React's development files (their
   // checks, and the strict mode's doubled renders and effects) into the bundle: it is built as it
-  // ships. The box the development build plays stays, as the browser tests drive it.
+  // ships. Under the runner the box the development build plays stays, as the browser tests drive
+  // it; a build outside it (the benchmarks) is the shipped one, as before.
   const nodeEnv = process.env['NODE_ENV'];
+  const playsBox = nodeEnv !== undefined && nodeEnv !== 'production';
   process.env['NODE_ENV'] = 'production';
   try {
     await build({
       logLevel: 'warn',
-      define: { 'import.meta.env.DEV': 'true', ...define },
+      define: playsBox ? { 'import.meta.env.DEV': 'true', ...define } : define,
       resolve,
       build: { outDir, emptyOutDir: true, rolldownOptions: { input } },
     });
