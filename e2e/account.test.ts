@@ -360,7 +360,8 @@ describe('the account pages by keys', () => {
     await reopenAccount();
     await expect.poll(() => page.getByTestId('account-logout').count(), POLL).toBe(1);
     await expect.poll(() => page.getByTestId('account-info').count(), POLL).toBe(1);
-    expect(await page.getByTestId('account-card-name').count()).toBe(0);
+    // The page with three services may still be leaving; wait for the one without.
+    await expect.poll(() => page.getByTestId('account-card-name').count(), POLL).toBe(0);
     expect(await page.getByTestId('account-card-title').textContent()).toBe('My subscriptions');
     await billing({ reset: true });
   });
