@@ -309,7 +309,7 @@ try {
   }
   for (const row of [playerOpened, tvOver, playerLeft]) row.done();
 
-  // The channel page: its programme strip, then the zap and the digits from channel 1.
+  // The channel page: its programme strip, then the zap and the digits.
   await step('Enter', playerShown);
   await barePicture(page);
   const playerFloor = await settledFloor();
@@ -333,9 +333,12 @@ try {
     pressed('ArrowRight', 20),
   );
 
+  // The zaps go between channels 2 and 1, both television. From 1 a channel down wraps to the
+  // list's last channel, a radio station, whose meter covers the picture: half the zaps had
+  // been timed to a frame no viewer sees.
   await barePicture(page);
-  await page.keyboard.press('1');
-  await page.waitForFunction(`(${channelNumber}) === '1'`, undefined, { timeout: 30_000 });
+  await page.keyboard.press('2');
+  await page.waitForFunction(`(${channelNumber}) === '2'`, undefined, { timeout: 30_000 });
   await barePicture(page);
   const zaps: number[] = [];
   const zapRuns = new Collected('zap (channel up/down) to the first frame', 'zap', playerFloor);
