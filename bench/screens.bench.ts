@@ -3,8 +3,8 @@
 // feeds of thirty cards), reached by keys alone, the CPU slowed four times. Each row is one kind
 // of key: key → paint p95 beside the floor of the screen it is pressed on (the same presses of a
 // key nothing takes), React commits and long tasks per key, and its goal; for each row that
-// misses its goal, the CPU profile of its slowest recording with its functions of most self time,
-// and for a move, the components its commits rendered per key.
+// misses its goal, the CPU profile of one more recording of it, untimed, with its functions of most
+// self time, and for a move, the components its commits rendered per key.
 import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { openMenuOnHome, openTvPage, PAGES, serveOwnApplication } from '../e2e/own_application';
@@ -31,7 +31,7 @@ interface Row {
   readonly goal: Goal;
   readonly run: KeyPaintRun;
   readonly floor: KeyPaintRun;
-  /** The slowest recording's profile. */
+  /** One more recording's profile, taken apart from the timed ones. */
   readonly profile?: CpuProfile;
   /** The zap: the app's and bare shaka-player's medians. */
   readonly zap?: { readonly appMs: readonly number[]; readonly bareMs: number };
@@ -154,30 +154,40 @@ try {
     }
   };
 
-  /** Records each drive under the profiler, keeping the profile of the slowest of them. */
+  /**
+   * Times its first `timed` drives; the one after them runs under the CPU profiler, untimed, for
+   * the row's profile. The profiler's sampling slows the page (a zap by about a fifth), and the
+   * floors and the bare engine the figures are set beside run without it.
+   */
   class Collected {
     readonly runs: KeyPaintRun[] = [];
-    private slowest: { ms: number; profile: CpuProfile } | undefined;
+    private profile: CpuProfile | undefined;
     constructor(
       readonly label: string,
       readonly goal: Goal,
       readonly floor: KeyPaintRun,
+      private readonly timed = ROUNDS,
     ) {}
+    /** Whether the next drive is timed rather than profiled. */
+    get timing(): boolean {
+      return this.runs.length < this.timed;
+    }
     async add(drive: () => Promise<unknown>): Promise<void> {
-      const { result, profile } = await probe.recordProfiled(drive);
-      this.runs.push(result);
-      const ms = this.goal === 'page' || this.goal === 'typed' ? shownP95(result) : p95(result);
-      if (this.slowest === undefined || ms > this.slowest.ms) this.slowest = { ms, profile };
+      if (this.timing) this.runs.push(await probe.record(drive));
+      else this.profile ??= (await probe.recordProfiled(drive)).profile;
       await pageAtRest(page);
     }
-    done(): void {
-      rows.push({
+    row(): Row {
+      return {
         label: this.label,
         goal: this.goal,
         run: combined(this.runs),
         floor: this.floor,
-        profile: this.slowest?.profile,
-      });
+        profile: this.profile,
+      };
+    }
+    done(): void {
+      rows.push(this.row());
     }
   }
   const once = async (
@@ -186,12 +196,14 @@ try {
     floor: KeyPaintRun,
     drive: () => Promise<unknown>,
   ) => {
-    const row = new Collected(label, goal, floor);
+    const row = new Collected(label, goal, floor, 1);
+    await row.add(drive);
+    if (judged(row.row()).met) return row.done();
+    // A miss: the same keys again under the profiler, and once more with the commits walked
+    // (which costs time, so apart from the timing).
     await row.add(drive);
     row.done();
-    // The same keys again with the commits walked (which costs time, so apart from the timing).
     const last = rows.length - 1;
-    if (judged(rows[last]!).met) return;
     const rendered = await probe.record(drive, 300, { names: true });
     rows[last] = { ...rows[last]!, rendered };
     await pageAtRest(page);
@@ -209,7 +221,7 @@ try {
   const homeFloor = await settledFloor();
   await once('home: Right along a row of 30', 'move', homeFloor, pressed('ArrowRight', 20));
   const nextRow = new Collected('home: Down to the next row', 'move', homeFloor);
-  for (let i = 0; i < ROUNDS; i++) {
+  for (let i = 0; i <= ROUNDS; i++) {
     const from = JSON.stringify(await page.evaluate<string | undefined>(homeRow));
     await nextRow.add(() => until('ArrowDown', `(${homeRow}) !== ${from}`));
   }
@@ -234,8 +246,13 @@ try {
   }
   await pageAtRest(page);
   const searchFloor = await settledFloor();
-  const arrows = new Collected('on-screen keyboard: arrow to the next key', 'move', searchFloor);
-  for (let i = 0; i < 10; i++) {
+  const arrows = new Collected(
+    'on-screen keyboard: arrow to the next key',
+    'move',
+    searchFloor,
+    10,
+  );
+  for (let i = 0; i <= 10; i++) {
     const before = JSON.stringify(await page.evaluate(keyLabel));
     await arrows.add(() =>
       until(i % 2 === 0 ? 'ArrowRight' : 'ArrowLeft', `(${keyLabel}) !== ${before}`),
@@ -243,7 +260,7 @@ try {
   }
   arrows.done();
   const typed = new Collected('on-screen keyboard: OK types', 'typed', searchFloor);
-  for (let i = 0; i < ROUNDS; i++) {
+  for (let i = 0; i <= ROUNDS; i++) {
     const before = JSON.stringify(await page.evaluate<string>(fieldText));
     await typed.add(() => until('Enter', `(${fieldText}) !== ${before}`));
   }
@@ -255,7 +272,7 @@ try {
   const tvFloor = await settledFloor();
   const menuOpened = new Collected('menu opened (Up on "/tv")', 'page', tvFloor);
   const menuClosed = new Collected('menu closed (Down)', 'page', tvFloor);
-  for (let i = 0; i < ROUNDS; i++) {
+  for (let i = 0; i <= ROUNDS; i++) {
     await menuOpened.add(() => until('ArrowUp', menuShown));
     await menuClosed.add(() => until('ArrowDown', menuLeft));
   }
@@ -263,9 +280,9 @@ try {
   menuClosed.done();
 
   const groupsOpened = new Collected('TV groups page opened (Left)', 'page', tvFloor);
-  for (let i = 0; i < ROUNDS; i++) {
+  for (let i = 0; i <= ROUNDS; i++) {
     await groupsOpened.add(() => until('ArrowLeft', groupsShown));
-    if (i < ROUNDS - 1) await step('Enter', tvShown);
+    if (i < ROUNDS) await step('Enter', tvShown);
   }
   groupsOpened.done();
   await once(
@@ -280,7 +297,7 @@ try {
   const detailsOpened = new Collected('programme details opened (Right)', 'page', tvFloor);
   const detailsClosed = new Collected('programme details closed (Back)', 'page', tvFloor);
   const guideClosed = new Collected('guide closed (Left)', 'page', tvFloor);
-  for (let i = 0; i < ROUNDS; i++) {
+  for (let i = 0; i <= ROUNDS; i++) {
     await guideOpened.add(() => until('ArrowRight', guideShown));
     if (i === 0) {
       const guideFloor = await settledFloor();
@@ -299,7 +316,7 @@ try {
   const playerOpened = new Collected('player opened (Enter on a channel)', 'page', tvFloor);
   const tvOver = new Collected('"/tv" over the player (OK)', 'page', tvFloor);
   const playerLeft = new Collected('player left for home (Home)', 'page', tvFloor);
-  for (let i = 0; i < ROUNDS; i++) {
+  for (let i = 0; i <= ROUNDS; i++) {
     await playerOpened.add(() => until('Enter', playerShown));
     await barePicture(page);
     await tvOver.add(() => until('Enter', tvShown));
@@ -341,15 +358,21 @@ try {
   await page.waitForFunction(`(${channelNumber}) === '2'`, undefined, { timeout: 30_000 });
   await barePicture(page);
   const zaps: number[] = [];
-  const zapRuns = new Collected('zap (channel up/down) to the first frame', 'zap', playerFloor);
+  const zapRuns = new Collected(
+    'zap (channel up/down) to the first frame',
+    'zap',
+    playerFloor,
+    ZAPS,
+  );
   let failedZaps = 0;
-  for (let i = 0; i < ZAPS && failedZaps < 2; i++) {
+  for (let i = 0; i <= ZAPS && failedZaps < 2; i++) {
     const started = Date.now();
+    const timed = zapRuns.timing;
     // A zap that shows no new frame is counted, not timed, so the run goes on to its end.
     await zapRuns.add(async () => {
       await zapToNewFrame(page, i % 2 === 0 ? 'PageDown' : 'PageUp', 10_000).then(
-        (ms) => zaps.push(ms),
-        () => failedZaps++,
+        (ms) => timed && zaps.push(ms),
+        () => timed && failedZaps++,
       );
     });
     await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - started)));
@@ -357,7 +380,7 @@ try {
   zapRuns.done();
 
   const digits = new Collected('channel digits "123"', 'task', playerFloor);
-  for (const number of ['123', '456', '789', '321'].slice(0, ROUNDS)) {
+  for (const number of ['123', '456', '789', '321', '654'].slice(0, ROUNDS + 1)) {
     await barePicture(page);
     await digits.add(async () => {
       for (const digit of number.slice(0, -1)) await page.keyboard.press(digit);
@@ -411,7 +434,7 @@ try {
     `  moves: Event Timing key → next paint p95 (< 16 counts as 16); pages and typing: key → the first frame showing the change, p95; digits: the longest task; zap: app median ${median(zaps).toFixed(0)} ms (p95 ${percentile(zaps, 0.95).toFixed(0)}) beside bare shaka-player fresh ${bareMs.toFixed(0)} ms (the floor) and reused ${reusedMs.toFixed(0)} ms (${(median(zaps) / reusedMs).toFixed(2)}× it), <video> ${videoMs.toFixed(0)} ms, ${(median(zaps) / bareMs).toFixed(2)}× bare shaka; zaps with no new frame in 10 s: ${failedZaps}`,
   );
   console.log(`page errors: ${errors.length}`);
-  console.log('\nprofiles of the rows that miss their goal (the slowest recording of each):');
+  console.log('\nprofiles of the rows that miss their goal (one more recording of each, untimed):');
   for (const row of rows)
     if (!judged(row).met && row.profile !== undefined) {
       console.log(`${row.label}:`);
