@@ -37,6 +37,16 @@ async function channelPageIn(d: TouchDevice, orientation: 'landscape' | 'portrai
 }
 
 /** The channel of `id` on its page, in `orientation`, at rest. */
+/** Whether a tap at the middle of the first element `selector` finds lands on that element. */
+function takesTap(d: TouchDevice, selector: string): Promise<boolean> {
+  return d.page.evaluate((s) => {
+    const e = document.querySelector(s);
+    if (e === null) return false;
+    const r = e.getBoundingClientRect();
+    return e.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+  }, selector);
+}
+
 async function onChannel(id: number, orientation: 'landscape' | 'portrait'): Promise<TouchDevice> {
   const d = await tablet();
   await d.rotate(orientation === 'landscape' ? 'landscapePrimary' : 'portraitPrimary');
@@ -184,9 +194,22 @@ describe('the tablet channel page', () => {
 
   it('opens the full-screen player, which keeps the orientation it is turned to', async () => {
     const d = await onChannel(PLAIN, 'landscape');
-    await d.tap('[data-testid="channel-player-column"] [data-testid="player-body"]');
+    const body = '[data-testid="channel-player-column"] [data-testid="player-body"]';
     const full = '[data-testid="channel-player-column"] button[aria-label="Full screen"]';
-    await d.page.locator(full).waitFor();
+    // The controls hide by themselves a few seconds after they show while playing, and a tap on
+    // the picture while they show hides them: the picture is tapped until the button takes taps.
+    await expect
+      .poll(async () => {
+        if (await takesTap(d, full)) return true;
+        await d.tap(body);
+        try {
+          await expect.poll(() => takesTap(d, full), { timeout: 3_000, interval: 100 }).toBe(true);
+          return true;
+        } catch {
+          return false;
+        }
+      }, POLL)
+      .toBe(true);
     await d.tap(full);
     await expect.poll(top, POLL).toBe('/tv/channel/fullscreen');
     const page = d.page.getByTestId('tablet-channel-full-screen');
