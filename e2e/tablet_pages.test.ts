@@ -36,7 +36,6 @@ async function channelPageIn(d: TouchDevice, orientation: 'landscape' | 'portrai
     .toBe(orientation);
 }
 
-/** The channel of `id` on its page, in `orientation`, at rest. */
 /** Whether a tap at the middle of the first element `selector` finds lands on that element. */
 function takesTap(d: TouchDevice, selector: string): Promise<boolean> {
   return d.page.evaluate((s) => {
@@ -47,6 +46,7 @@ function takesTap(d: TouchDevice, selector: string): Promise<boolean> {
   }, selector);
 }
 
+/** The channel of `id` on its page, in `orientation`, at rest. */
 async function onChannel(id: number, orientation: 'landscape' | 'portrait'): Promise<TouchDevice> {
   const d = await tablet();
   await d.rotate(orientation === 'landscape' ? 'landscapePrimary' : 'portraitPrimary');
