@@ -64,21 +64,30 @@ export async function mseFloor(
   return median(floors);
 }
 
+interface HeapSnapshot {
+  readonly snapshot: {
+    readonly meta: { node_fields: string[]; node_types: [string[], ...unknown[]] };
+  };
+  readonly nodes: number[];
+  readonly strings: string[];
+}
+
+async function takeHeapSnapshot(cdp: CDPSession): Promise<HeapSnapshot> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  return JSON.parse(chunks.join('')) as HeapSnapshot;
+}
+
 /**
  * Megabytes of the script's own values in a heap snapshot: without compiled code, which grows
  * while the engine warms up, and without the browser's native objects (the DevTools session keeps
  * a record per request, and resource timings fill their buffer).
  */
 async function heapValuesMB(cdp: CDPSession): Promise<number> {
-  const chunks: string[] = [];
-  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snapshot = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
-    nodes: number[];
-  };
+  const snapshot = await takeHeapSnapshot(cdp);
   const fields = snapshot.snapshot.meta.node_fields;
   const kinds = snapshot.snapshot.meta.node_types[0];
   const skipped = new Set([kinds.indexOf('code'), kinds.indexOf('native')]);
@@ -88,6 +97,30 @@ async function heapValuesMB(cdp: CDPSession): Promise<number> {
   for (let i = 0; i < snapshot.nodes.length; i += fields.length)
     if (!skipped.has(snapshot.nodes[i + type]!)) bytes += snapshot.nodes[i + size]!;
   return bytes / 1024 / 1024;
+}
+
+/**
+ * How many objects of each of the classes `names` the page holds after a collection (the bundle
+ * keeps its class names), read from a heap snapshot.
+ */
+export async function liveObjects(
+  page: Page,
+  names: readonly string[],
+): Promise<Record<string, number>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const snapshot = await takeHeapSnapshot(cdp);
+  await cdp.detach();
+  const fields = snapshot.snapshot.meta.node_fields;
+  const objectType = snapshot.snapshot.meta.node_types[0].indexOf('object');
+  const [type, name] = [fields.indexOf('type'), fields.indexOf('name')];
+  const counts = Object.fromEntries(names.map((n) => [n, 0]));
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (snapshot.nodes[i + type] !== objectType) continue;
+    const named = snapshot.strings[snapshot.nodes[i + name]!]!;
+    if (named in counts) counts[named]!++;
+  }
+  return counts;
 }
 
 /**

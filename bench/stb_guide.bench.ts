@@ -6,7 +6,7 @@
 // loaded day counted, that frame's length printed) and the pictures asked during a hold (goal:
 // only once the focus rests); the channel page's programme strip with Right held, alike; the
 // guide and details pages opened and closed (goal: ≤ 100 ms), and after 50 round trips the heap,
-// pending timers and thumbnails beside their first level.
+// pending timers and thumbnails beside their first level, and the guide routes still alive.
 import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { holdKey } from '../e2e/hold_key';
@@ -20,6 +20,7 @@ import {
   type KeyPaintRun,
 } from './key_paint';
 import { probedTvPage } from './own_shell';
+import { liveObjects } from './playback_floor';
 
 const RUNS = 10;
 const SLOWDOWN = 4;
@@ -279,8 +280,12 @@ try {
     return resources();
   };
   const first = await settled();
+  // The guide's route arguments and the navigator's shown routes: none kept by a visit.
+  const routes = ['ChannelEpgPageArguments', 'ShownRoute'];
+  const aliveBefore = await liveObjects(page, routes);
   const heldMb = await heapHeldAfter(page, 50, () => round(false));
   const last = await settled();
+  const alive = await liveObjects(page, routes);
 
   // The channel page's strip: Up brings the controls, Down the timeline, Down again the strip.
   await page.keyboard.press('Enter');
@@ -334,6 +339,9 @@ try {
   console.log(
     `after 50 round trips "/tv" → guide → details → back: heap ${heldMb.toFixed(2)} MB more, ` +
       `pending timers ${first.timers} → ${last.timers}, thumbnails ${first.thumbnails} → ${last.thumbnails} (aim: the first level); page errors: ${errors.length}`,
+  );
+  console.log(
+    `  alive: guide route arguments ${aliveBefore['ChannelEpgPageArguments']} → ${alive['ChannelEpgPageArguments']}, shown routes ${aliveBefore['ShownRoute']} → ${alive['ShownRoute']} (aim: the first level)`,
   );
 } finally {
   await browser.close();
