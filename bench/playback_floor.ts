@@ -114,13 +114,14 @@ export async function liveObjects(
   const fields = snapshot.snapshot.meta.node_fields;
   const objectType = snapshot.snapshot.meta.node_types[0].indexOf('object');
   const [type, name] = [fields.indexOf('type'), fields.indexOf('name')];
-  const counts = Object.fromEntries(names.map((n) => [n, 0]));
+  const counts = new Map(names.map((n) => [n, 0]));
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
     if (snapshot.nodes[i + type] !== objectType) continue;
     const named = snapshot.strings[snapshot.nodes[i + name]!]!;
-    if (named in counts) counts[named]!++;
+    const count = counts.get(named);
+    if (count !== undefined) counts.set(named, count + 1);
   }
-  return counts;
+  return Object.fromEntries(counts);
 }
 
 /**
