@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnimationDurations } from '../../../../common_base';
 import { Curves } from '../../../../platform/frame';
@@ -7,6 +8,7 @@ import { CarouselWidget, carouselSlideSize } from './carousel_widget';
 import { ViewRoot } from '../test_support/view_root';
 import { Animate, Animated } from './animate';
 import type { AnimationController } from './animation_controller';
+import { FadeImageWidget } from './fade_image_widget';
 
 let view: ViewRoot;
 beforeEach(() => {
@@ -23,6 +25,51 @@ describe('Animate.fadeIn', () => {
     expect(element.style.opacity).toBe('0');
     await view.pump(300, 10);
     expect(element.style.opacity).toBe('1');
+  });
+});
+
+describe('FadeImageWidget', () => {
+  const shown = async (fadeMs: number) => {
+    let renders = 0;
+    await view.render(
+      <Profiler id="fade" onRender={() => void renders++}>
+        <FadeImageWidget
+          src="https://pictures.test/a.jpg"
+          fadeMs={fadeMs}
+          placeholder={<i data-testid="placeholder" />}
+          errorWidget={<b data-testid="broken" />}
+        />
+      </Profiler>,
+    );
+    const img = view.host.querySelector('img')!;
+    const placeholder = view.find('placeholder')!.parentElement!;
+    return { img, placeholder, renders: () => renders };
+  };
+
+  it.each([0, 300])(
+    'a picture that loads (fade of %i ms) ends shown over a hidden placeholder, rendering once',
+    async (fadeMs) => {
+      const { img, placeholder, renders } = await shown(fadeMs);
+      expect([img.dataset.imagePhase, img.style.opacity]).toEqual(['loading', '0']);
+      await view.run(() => img.dispatchEvent(new Event('load')));
+      if (fadeMs > 0) {
+        expect(img.dataset.imagePhase).toBe('fading');
+        await view.pump(150, 10);
+        expect(Number(img.style.opacity)).toBeGreaterThan(0);
+        expect(placeholder.style.display).toBe('');
+        await view.pump(300, 10);
+      }
+      expect([img.dataset.imagePhase, img.style.opacity]).toEqual(['shown', '1']);
+      expect(placeholder.style.display).toBe('none');
+      expect(renders()).toBe(1);
+    },
+  );
+
+  it('a picture that fails shows the error widget', async () => {
+    const { img } = await shown(300);
+    await view.run(() => img.dispatchEvent(new Event('error')));
+    expect(view.host.querySelector('img')).toBeNull();
+    expect(view.find('broken')).not.toBeNull();
   });
 });
 

@@ -27,37 +27,49 @@ export function FadeImageWidget(props: FadeImageWidgetProps): ReactNode {
   return <FadeImage key={props.src} {...props} />;
 }
 
-type Phase = 'loading' | 'fading' | 'shown' | 'error';
+type Phase = 'loading' | 'fading' | 'shown';
 
+/**
+ * The load, the fade and the end of the placeholder are written on the elements: a picture that
+ * arrives renders nothing (rows full of pictures that load one by one made a commit for each
+ * step of each). Only an error renders, for its widget.
+ */
 function FadeImage(props: FadeImageWidgetProps): ReactNode {
   const ref = useRef<HTMLImageElement>(null);
+  const placeholderRef = useRef<HTMLDivElement>(null);
   // A picture decoded before the view came shows in the same frame, without a fade.
-  const [phase, setPhase] = useState<Phase>(() => (isPrecached(props.src) ? 'shown' : 'loading'));
+  const [initial] = useState<Phase>(() => (isPrecached(props.src) ? 'shown' : 'loading'));
+  const [failed, setFailed] = useState(false);
   const fadeMs = props.fadeMs ?? 300;
   const curve = props.curve ?? Curves.easeIn;
   useLayoutEffect(() => {
     const img = ref.current;
-    if (img === null || phase !== 'loading') return;
+    if (img === null || img.dataset.imagePhase !== 'loading') return;
+    const show = (): void => {
+      img.dataset.imagePhase = 'shown';
+      img.style.opacity = '1';
+      placeholderRef.current?.style.setProperty('display', 'none');
+    };
     if (img.complete && img.naturalWidth > 0) {
-      setPhase('shown');
+      show();
       return;
     }
     let controller: AnimationController | undefined;
     const onLoad = (): void => {
       if (fadeMs <= 0) {
-        setPhase('shown');
+        show();
         return;
       }
-      setPhase('fading');
+      img.dataset.imagePhase = 'fading';
       controller = new AnimationController(fadeMs, 0);
       controller.addListener(() => {
         img.style.opacity = String(controller?.value ?? 1);
       });
       void controller.forward(0, curve).then(() => {
-        if (controller?.status === 'completed') setPhase('shown');
+        if (controller?.status === 'completed') show();
       });
     };
-    const onError = (): void => setPhase('error');
+    const onError = (): void => setFailed(true);
     img.addEventListener('load', onLoad);
     img.addEventListener('error', onError);
     return () => {
@@ -68,16 +80,20 @@ function FadeImage(props: FadeImageWidgetProps): ReactNode {
     // The fade starts once per picture; later renders must not restart it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  if (phase === 'error') return <>{props.errorWidget ?? props.placeholder ?? null}</>;
-  const shown = phase === 'shown';
+  if (failed) return <>{props.errorWidget ?? props.placeholder ?? null}</>;
+  const shown = initial === 'shown';
   return (
     <div className={styles.fadeImage}>
-      {!shown && props.placeholder !== undefined && <div style={FILL}>{props.placeholder}</div>}
+      {!shown && props.placeholder !== undefined && (
+        <div ref={placeholderRef} style={FILL}>
+          {props.placeholder}
+        </div>
+      )}
       <img
         ref={ref}
         alt=""
         src={props.src}
-        data-image-phase={phase}
+        data-image-phase={initial}
         style={{
           ...FILL,
           objectFit: props.fit ?? 'cover',
