@@ -48,6 +48,19 @@ export async function boxesStill(page: Page, selector: string, frames = 3): Prom
   );
 }
 
+/**
+ * Whether the first element of `selector` is what the screen has at its centre, neither covered
+ * nor clipped away: where a tap at its middle lands, and what a viewer sees there.
+ */
+export function seenAtCentre(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((s) => {
+    const e = document.querySelector(s);
+    const r = e?.getBoundingClientRect();
+    if (e === null || r === undefined) return false;
+    return e.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+  }, selector);
+}
+
 /** `key` pressed once the page is at rest. */
 export async function pressAtRest(page: Page, key: string): Promise<void> {
   await pageAtRest(page);

@@ -10,7 +10,7 @@ import {
   shownPattern,
   ownApplicationForFile,
 } from './own_application';
-import { pageAtRest } from './page_at_rest';
+import { pageAtRest, seenAtCentre } from './page_at_rest';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
@@ -29,14 +29,6 @@ const rect = (page: Page, selector: string) =>
   page.evaluate((s) => {
     const r = document.querySelector(s)?.getBoundingClientRect();
     return r === undefined ? undefined : { x: r.left, y: r.top, w: r.width, h: r.height };
-  }, selector);
-/** Whether the first element of `selector` is what a viewer sees at its centre, not clipped away. */
-const seenAtCentre = (page: Page, selector: string) =>
-  page.evaluate((s) => {
-    const e = document.querySelector(s);
-    const r = e?.getBoundingClientRect();
-    if (e === null || r === undefined) return false;
-    return e.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
   }, selector);
 /** How often the cards of feed `id` were asked for. */
 const cardRequests = (id: number) =>

@@ -5,7 +5,7 @@
 // page and the picture-in-picture page, by taps.
 import { describe, expect, it } from 'vitest';
 import type { TabletPagesWindow } from './harness/tablet_pages.harness';
-import { boxesStill, pageAtRest } from './page_at_rest';
+import { boxesStill, pageAtRest, seenAtCentre } from './page_at_rest';
 import type { TouchDevice } from './touch';
 import { testPageForFile } from './touch_test_page';
 
@@ -34,16 +34,6 @@ async function channelPageIn(d: TouchDevice, orientation: 'landscape' | 'portrai
   await expect
     .poll(() => d.page.getByTestId('tablet-channel-section').getAttribute('data-orientation'), POLL)
     .toBe(orientation);
-}
-
-/** Whether a tap at the middle of the first element `selector` finds lands on that element. */
-function takesTap(d: TouchDevice, selector: string): Promise<boolean> {
-  return d.page.evaluate((s) => {
-    const e = document.querySelector(s);
-    if (e === null) return false;
-    const r = e.getBoundingClientRect();
-    return e.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
-  }, selector);
 }
 
 /** The channel of `id` on its page, in `orientation`, at rest. */
@@ -200,10 +190,12 @@ describe('the tablet channel page', () => {
     // the picture while they show hides them: the picture is tapped until the button takes taps.
     await expect
       .poll(async () => {
-        if (await takesTap(d, full)) return true;
+        if (await seenAtCentre(d.page, full)) return true;
         await d.tap(body);
         try {
-          await expect.poll(() => takesTap(d, full), { timeout: 3_000, interval: 100 }).toBe(true);
+          await expect
+            .poll(() => seenAtCentre(d.page, full), { timeout: 3_000, interval: 100 })
+            .toBe(true);
           return true;
         } catch {
           return false;
