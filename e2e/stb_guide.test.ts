@@ -163,10 +163,19 @@ describe('the programme guide on the box', () => {
     await expect.poll(previewRequests, { timeout: 15_000, interval: 200 }).toBeGreaterThan(first);
     await shot('stb_tv_page_panel');
 
-    // Right opens the channel's guide on its live programme.
+    // Right opens the channel's guide on its live programme, or on the one the panel previews:
+    // the live one when the card was focused, which may have ended during the waits above.
+    const previewed = await text('[data-testid="tv-page-panel"] [data-epg-title]');
+    expect(previewed).toBeTruthy();
     await pressAtRest(page, 'ArrowRight');
     await expect.poll(shown, POLL).toBe('tv/channel/epg');
-    await expect.poll(focusedRow, POLL).toMatchObject({ live: true });
+    await expect
+      .poll(async () => {
+        const row = await focusedRow();
+        const title = await text('[data-epg-event][data-focused]');
+        return row?.live === true || title?.includes(String(previewed)) === true;
+      }, POLL)
+      .toBe(true);
     await expect
       .poll(
         () =>
