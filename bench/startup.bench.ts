@@ -9,6 +9,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { startDevMiddleware } from '../dev/server';
 import { launchChromium } from '../e2e/chromium';
@@ -98,10 +99,23 @@ async function signedInStart(context: BrowserContext): Promise<StartScripts> {
   return scripts;
 }
 
-function scriptsLine(label: string, runs: readonly StartScripts[]): void {
+/** What the scripts at `paths` weigh compressed as a server sends them, in KB. */
+async function gzipKB(paths: readonly string[]): Promise<number> {
+  let bytes = 0;
+  for (const path of new Set(paths)) {
+    const reply = await fetch(new URL(path, bundle.url));
+    bytes += gzipSync(Buffer.from(await reply.arrayBuffer())).length;
+  }
+  return bytes / 1024;
+}
+
+async function scriptsLine(label: string, runs: readonly StartScripts[]): Promise<void> {
   const names = runs[0]!.before.map((path) => path.slice(path.lastIndexOf('/') + 1));
   console.log(
     `${label}: scripts asked before the first focus (${names.length}): ${names.join(' ')}`,
+  );
+  console.log(
+    `${label}: those scripts weigh ${(await gzipKB(runs[0]!.before)).toFixed(0)} KB gzip (aim: ≤ 400 KB)`,
   );
   const engine = runs.filter((r) => r.before.some((path) => path.includes('shaka-player'))).length;
   console.log(
@@ -109,7 +123,7 @@ function scriptsLine(label: string, runs: readonly StartScripts[]): void {
   );
 }
 
-function summary(label: string, runs: readonly Start[]): void {
+async function summary(label: string, runs: readonly Start[]): Promise<void> {
   report({ name: `${label}: first frame`, medianMs: median(runs.map((r) => r.firstFrameMs)) });
   report({ name: `${label}: interactive`, medianMs: median(runs.map((r) => r.interactiveMs)) });
   const names = runs[0]!.steps.map(([name]) => name);
@@ -119,7 +133,7 @@ function summary(label: string, runs: readonly Start[]): void {
       medianMs: median(runs.map((r) => r.steps[i]?.[1] ?? 0)),
     });
   console.log(`${label}: components made at first build: ${runs[0]!.components}`);
-  scriptsLine(
+  await scriptsLine(
     label,
     runs.map((r) => r.scripts),
   );
@@ -134,8 +148,8 @@ try {
     warm.push(await start(context));
     await context.close();
   }
-  summary('cold', cold);
-  summary('warm', warm);
+  await summary('cold', cold);
+  await summary('warm', warm);
 
   const signedInContext = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   const page = await signedInContext.newPage();
@@ -165,7 +179,7 @@ try {
     name: 'signed in: first focus',
     medianMs: median(signedIn.map((s) => s.firstFocusMs)),
   });
-  scriptsLine('signed in', signedIn);
+  await scriptsLine('signed in', signedIn);
 } finally {
   await browser.close();
   await bundle.close();

@@ -19,10 +19,14 @@ export function firstScreenShown(): void {
 
 /**
  * Runs `task` once the first screen is up, so what it starts competes with none of that screen's
- * work; at once where no entry waits for a first screen (test pages and DOMs).
+ * work; where no entry waits for a first screen (test pages and DOMs), in the next task. Modules
+ * ask while they are evaluated, before the entry's own code has said a first screen is coming,
+ * so the answer waits until that code has run.
  */
 function afterFirstScreen(task: () => void): void {
-  if (firstScreen === 'coming') waiting.push(task);
+  if (firstScreen === 'unwatched')
+    setTimeout(() => (firstScreen === 'coming' ? waiting.push(task) : task()), 0);
+  else if (firstScreen === 'coming') waiting.push(task);
   else task();
 }
 
