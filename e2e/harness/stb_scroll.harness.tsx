@@ -47,6 +47,10 @@ if (slowFrames > 1)
   setFrameClock(
     new FrameClock({
       request: (callback) => void requestAnimationFrame((stamp) => callback(stamp / slowFrames)),
+      wait: (ms, callback) => {
+        const timer = setTimeout(callback, ms * slowFrames);
+        return () => clearTimeout(timer);
+      },
     }),
   );
 

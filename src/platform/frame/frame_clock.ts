@@ -10,20 +10,31 @@ import { Logger } from '../../loggable';
 /** Where frames come from. The callback gets the frame's time stamp in milliseconds. */
 export interface FrameSource {
   request(callback: (timeStampMs: number) => void): void;
+  /** Calls back once `ms` of the source's time have passed, asking for no frame; returns a cancel. */
+  wait(ms: number, callback: () => void): () => void;
+}
+
+function timerWait(ms: number, callback: () => void): () => void {
+  const timer = setTimeout(callback, ms);
+  return () => clearTimeout(timer);
 }
 
 /** Frames from `requestAnimationFrame`; a timer of one 60 Hz frame where the page has none. */
 export function browserFrameSource(): FrameSource {
   if (typeof requestAnimationFrame === 'function') {
-    return { request: (callback) => void requestAnimationFrame(callback) };
+    return { request: (callback) => void requestAnimationFrame(callback), wait: timerWait };
   }
-  return { request: (callback) => void setTimeout(() => callback(performance.now()), 16) };
+  return {
+    request: (callback) => void setTimeout(() => callback(performance.now()), 16),
+    wait: timerWait,
+  };
 }
 
 /** Frames that come only when a test pumps them. */
 export class ManualFrameSource implements FrameSource {
   #time = 0;
   #pending: ((timeStampMs: number) => void)[] = [];
+  #waits: { readonly due: number; readonly callback: () => void }[] = [];
 
   get now(): number {
     return this.#time;
@@ -37,9 +48,20 @@ export class ManualFrameSource implements FrameSource {
     this.#pending.push(callback);
   }
 
-  /** Advances time by `elapsedMs` and draws one frame if one was asked for. */
+  wait(ms: number, callback: () => void): () => void {
+    const entry = { due: this.#time + ms, callback };
+    this.#waits.push(entry);
+    return () => void (this.#waits = this.#waits.filter((w) => w !== entry));
+  }
+
+  /** Advances time by `elapsedMs`, ends the waits that time ends, then draws one frame if one was asked for. */
   pump(elapsedMs = 16): void {
     this.#time += elapsedMs;
+    const due = this.#waits.filter((w) => w.due <= this.#time).sort((a, b) => a.due - b.due);
+    if (due.length > 0) {
+      this.#waits = this.#waits.filter((w) => w.due > this.#time);
+      for (const w of due) w.callback();
+    }
     const callbacks = this.#pending;
     this.#pending = [];
     for (const callback of callbacks) callback(this.#time);
@@ -171,6 +193,11 @@ export class FrameClock {
   /** Resolves after the end of the current or next frame. */
   endOfFrame(): Promise<void> {
     return new Promise((resolve) => this.addPostFrameCallback(() => resolve()));
+  }
+
+  /** Calls back once `ms` have passed on the clock's source, asking for no frame meanwhile. */
+  wait(ms: number, callback: () => void): Disposable {
+    return toDisposable(this.#source.wait(ms, callback));
   }
 
   createTicker(onTick: TickerCallback): Ticker {

@@ -40,15 +40,35 @@ describe('TickerDebouncer', () => {
     await flush();
     expect(ran).toBe(0);
   });
+});
 
-  it('a scheduler calls back once per second of frame time until cancelled', () => {
+describe('TickerScheduler', () => {
+  it('calls back in a frame once per period, asking for no frame while it waits', () => {
     const s = new TickerScheduler(1000, () => clock);
     let ran = 0;
     s.run(() => ran++);
-    frames.pumpFor(3100);
-    expect(ran).toBe(3);
+    for (let i = 1; i <= 3; i++) {
+      frames.pump(999);
+      expect([ran, frames.hasScheduledFrame]).toEqual([i - 1, false]);
+      // The period's end asks for a frame, which calls back.
+      frames.pump(1);
+      expect(ran).toBe(i);
+    }
     s.cancel();
     frames.pumpFor(3000);
-    expect(ran).toBe(3);
+    expect([ran, s.isPending, frames.hasScheduledFrame]).toEqual([3, false, false]);
+  });
+
+  it('a run restarts the period with its own callback', () => {
+    const s = new TickerScheduler(1000, () => clock);
+    const ran: string[] = [];
+    s.run(() => ran.push('first'));
+    frames.pump(600);
+    s.run(() => ran.push('second'), 3000);
+    frames.pumpFor(2990);
+    expect(ran).toEqual([]);
+    frames.pumpFor(20);
+    expect(ran).toEqual(['second']);
+    s.cancel();
   });
 });

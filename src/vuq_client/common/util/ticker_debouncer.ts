@@ -1,3 +1,4 @@
+import type { Disposable } from '../../../platform/disposable';
 import { frameClock, type FrameClock, type Ticker } from '../../../platform/frame';
 
 /**
@@ -42,38 +43,67 @@ export class TickerDebouncer {
     this.#duration = 0;
   }
 
-  protected onTick(elapsed: number): void {
+  private onTick(elapsed: number): void {
     this.#last = elapsed;
     if (elapsed - this.#start < this.#duration) return;
     const callback = this.#callback;
     if (callback !== undefined) queueMicrotask(callback);
     this.cancel();
   }
-
-  protected get waited(): { readonly start: number; readonly duration: number } {
-    return { start: this.#start, duration: this.#duration };
-  }
-
-  protected restartAt(elapsed: number): void {
-    this.#start = elapsed;
-  }
-
-  protected get callback(): (() => void) | undefined {
-    return this.#callback;
-  }
-
-  protected set last(elapsed: number) {
-    this.#last = elapsed;
-  }
 }
 
-/** A repeating timer on the frame clock: the callback runs once per `duration` of frame time. */
-export class TickerScheduler extends TickerDebouncer {
-  protected override onTick(elapsed: number): void {
-    this.last = elapsed;
-    const { start, duration } = this.waited;
-    if (elapsed - start < duration) return;
-    this.restartAt(elapsed);
-    this.callback?.();
+/**
+ * A repeating timer on the frame clock: the callback runs in a frame, once `duration` has passed
+ * since the latest `run` or the previous call. Between calls it waits on a timer and asks for no
+ * frame, so a screen at rest is not drawn every frame for a call every few seconds; a page that
+ * draws no frames (hidden) gets no call until it draws again.
+ */
+export class TickerScheduler {
+  #callback: (() => void) | undefined;
+  #duration = 0;
+  #wait: Disposable | undefined;
+  #frame: Disposable | undefined;
+
+  constructor(
+    readonly defaultDurationMs: number,
+    private readonly clock: () => FrameClock = frameClock,
+  ) {}
+
+  get isPending(): boolean {
+    return this.#callback !== undefined;
+  }
+
+  run(callback: () => void, durationMs?: number): void {
+    this.#stopWaiting();
+    this.#callback = callback;
+    this.#duration = durationMs ?? this.defaultDurationMs;
+    this.#waitPeriod();
+  }
+
+  cancel(): void {
+    this.#stopWaiting();
+    this.#callback = undefined;
+  }
+
+  #stopWaiting(): void {
+    this.#wait?.dispose();
+    this.#wait = undefined;
+    this.#frame?.dispose();
+    this.#frame = undefined;
+  }
+
+  #waitPeriod(): void {
+    this.#wait = this.clock().wait(this.#duration, () => {
+      this.#wait = undefined;
+      this.#frame = this.clock().addPostFrameCallback(() => this.#due());
+    });
+  }
+
+  #due(): void {
+    this.#frame = undefined;
+    const callback = this.#callback;
+    if (callback === undefined) return;
+    this.#waitPeriod();
+    callback();
   }
 }
