@@ -51,6 +51,9 @@ if (slowFrames > 1)
         const timer = setTimeout(callback, ms * slowFrames);
         return () => clearTimeout(timer);
       },
+      get now() {
+        return performance.now() / slowFrames;
+      },
     }),
   );
 

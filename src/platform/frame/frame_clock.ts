@@ -12,6 +12,8 @@ export interface FrameSource {
   request(callback: (timeStampMs: number) => void): void;
   /** Calls back once `ms` of the source's time have passed, asking for no frame; returns a cancel. */
   wait(ms: number, callback: () => void): () => void;
+  /** The source's present time, on the time line of its frames' stamps. */
+  readonly now: number;
 }
 
 function timerWait(ms: number, callback: () => void): () => void {
@@ -22,11 +24,20 @@ function timerWait(ms: number, callback: () => void): () => void {
 /** Frames from `requestAnimationFrame`; a timer of one 60 Hz frame where the page has none. */
 export function browserFrameSource(): FrameSource {
   if (typeof requestAnimationFrame === 'function') {
-    return { request: (callback) => void requestAnimationFrame(callback), wait: timerWait };
+    return {
+      request: (callback) => void requestAnimationFrame(callback),
+      wait: timerWait,
+      get now() {
+        return performance.now();
+      },
+    };
   }
   return {
     request: (callback) => void setTimeout(() => callback(performance.now()), 16),
     wait: timerWait,
+    get now() {
+      return performance.now();
+    },
   };
 }
 
@@ -139,6 +150,14 @@ export class FrameClock {
   /** The time stamp of the frame being drawn, or of the last one drawn. */
   get frameTimeStamp(): number {
     return this.#timeStamp;
+  }
+
+  /**
+   * The frame's time stamp while a frame is drawn, the present time otherwise: a screen at rest
+   * draws no frames, so the last one's stamp can be long past.
+   */
+  get now(): number {
+    return this.#inFrame ? this.#timeStamp : this.#source.now;
   }
 
   get inFrame(): boolean {
