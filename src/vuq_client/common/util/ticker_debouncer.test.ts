@@ -20,7 +20,8 @@ describe('TickerDebouncer', () => {
     expect(ran).toEqual([]);
     frames.pumpFor(180);
     await flush();
-    expect(ran).toEqual([]);
+    // Waiting asks for no frame.
+    expect([ran, frames.hasScheduledFrame]).toEqual([[], false]);
     frames.pumpFor(40);
     await flush();
     expect(ran).toEqual(['call 4']);

@@ -42,7 +42,7 @@ describe('NotificationPopupDisplayScheduler', () => {
     scheduler.add(note('c', 300));
     expect(log).toEqual([]);
     await run(7000);
-    expect(log).toEqual(['10 +a', '1020 -a', '1020 +b', '6030 -b', '6030 +c', '6340 -c']);
+    expect(log).toEqual(['10 +a', '1010 -a', '1010 +b', '6010 -b', '6010 +c', '6310 -c']);
   });
 
   it('a model added during a showing neither shortens nor restarts it', async () => {
@@ -51,7 +51,7 @@ describe('NotificationPopupDisplayScheduler', () => {
     await run(500);
     scheduler.add(note('b', 100));
     await run(1000);
-    expect(log).toEqual(['10 +a', '1020 -a', '1020 +b', '1130 -b']);
+    expect(log).toEqual(['10 +a', '1010 -a', '1010 +b', '1110 -b']);
   });
 
   it('a dismissed popup gives way to the next at once; a second dismissal ends nothing more', async () => {
