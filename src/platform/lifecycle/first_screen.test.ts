@@ -9,13 +9,18 @@ async function freshModule(): Promise<FirstScreenModule> {
   return import('./first_screen');
 }
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 5));
+// Every timer due, however many each sets: the idle callbacks run on timers here.
+const settled = () => vi.runAllTimers();
 
 describe('work after the first screen', () => {
   beforeEach(() => {
+    vi.useFakeTimers();
     vi.stubGlobal('requestIdleCallback', (callback: () => void) => setTimeout(callback, 0));
   });
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
 
   it('waits for the first screen even when asked before the entry says one is coming', async () => {
     const lifecycle = await freshModule();
@@ -24,10 +29,10 @@ describe('work after the first screen', () => {
     lifecycle.whenIdleAfterFirstScreen(() => ran.push('early'));
     lifecycle.expectFirstScreen();
     lifecycle.whenIdleAfterFirstScreen(() => ran.push('late'));
-    await settled();
+    settled();
     expect(ran).toEqual([]);
     lifecycle.firstScreenShown();
-    await settled();
+    settled();
     expect(ran.sort()).toEqual(['early', 'late']);
   });
 
@@ -35,14 +40,14 @@ describe('work after the first screen', () => {
     const lifecycle = await freshModule();
     const ran: string[] = [];
     lifecycle.whenIdleAfterFirstScreen(() => ran.push('unwatched'));
-    await settled();
+    settled();
     expect(ran).toEqual(['unwatched']);
 
     const shown = await freshModule();
     shown.expectFirstScreen();
     shown.firstScreenShown();
     shown.whenIdleAfterFirstScreen(() => ran.push('after'));
-    await settled();
+    settled();
     expect(ran).toEqual(['unwatched', 'after']);
   });
 });
