@@ -22,7 +22,12 @@ import {
   type ReactNode,
 } from 'react';
 import { Level, Logger } from '../../src/loggable';
-import { FrameClock, frameClock, setFrameClock } from '../../src/platform/frame';
+import {
+  browserFrameSource,
+  FrameClock,
+  frameClock,
+  setFrameClock,
+} from '../../src/platform/frame';
 import {
   ActionMap,
   ActionScope,
@@ -43,19 +48,18 @@ import {
 } from '../../src/vuq_client/stb/widgets';
 
 const slowFrames = Number(new URLSearchParams(location.search).get('slowFrames') ?? '1');
-if (slowFrames > 1)
+if (slowFrames > 1) {
+  const browser = browserFrameSource();
   setFrameClock(
     new FrameClock({
-      request: (callback) => void requestAnimationFrame((stamp) => callback(stamp / slowFrames)),
-      wait: (ms, callback) => {
-        const timer = setTimeout(callback, ms * slowFrames);
-        return () => clearTimeout(timer);
-      },
+      request: (callback) => browser.request((stamp) => callback(stamp / slowFrames)),
+      wait: (ms, callback) => browser.wait(ms * slowFrames, callback),
       get now() {
-        return performance.now() / slowFrames;
+        return browser.now / slowFrames;
       },
     }),
   );
+}
 
 export interface StbScrollHarness {
   readonly events: string[];

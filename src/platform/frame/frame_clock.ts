@@ -23,17 +23,12 @@ function timerWait(ms: number, callback: () => void): () => void {
 
 /** Frames from `requestAnimationFrame`; a timer of one 60 Hz frame where the page has none. */
 export function browserFrameSource(): FrameSource {
-  if (typeof requestAnimationFrame === 'function') {
-    return {
-      request: (callback) => void requestAnimationFrame(callback),
-      wait: timerWait,
-      get now() {
-        return performance.now();
-      },
-    };
-  }
+  const request: FrameSource['request'] =
+    typeof requestAnimationFrame === 'function'
+      ? (callback) => void requestAnimationFrame(callback)
+      : (callback) => void setTimeout(() => callback(performance.now()), 16);
   return {
-    request: (callback) => void setTimeout(() => callback(performance.now()), 16),
+    request,
     wait: timerWait,
     get now() {
       return performance.now();
