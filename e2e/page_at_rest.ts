@@ -25,15 +25,18 @@ export async function pageAtRest(page: Page): Promise<void> {
 /**
  * Resolves once the boxes (place, size and opacity) of the elements that match `selector` have
  * stayed the same over `frames` frames in a row: a movement drawn frame by frame by the page's
- * own clock, which the document's animations do not list, has ended.
+ * own clock, which the document's animations do not list, has ended. Until one matches, nothing
+ * counts: a lazily loaded page has not drawn its boxes yet.
  */
 export async function boxesStill(page: Page, selector: string, frames = 3): Promise<void> {
   type W = { __boxesStill?: Record<string, { last: string; count: number }> };
   await page.evaluate((s) => void delete (window as unknown as W).__boxesStill?.[s], selector);
   await page.waitForFunction(
     ([s, n]) => {
+      const boxes = [...document.querySelectorAll(s)];
+      if (boxes.length === 0) return false;
       const now = JSON.stringify(
-        [...document.querySelectorAll(s)].map((e) => {
+        boxes.map((e) => {
           const r = e.getBoundingClientRect();
           return [r.x, r.y, r.width, r.height, getComputedStyle(e).opacity];
         }),
