@@ -59,6 +59,27 @@ afterEach(() => {
 
 const node = (name: string) => view.host.querySelector<HTMLElement>(`[data-container="${name}"]`);
 
+/** The widget on `page` at its route "1", every container showing its name. */
+async function renderEveryContainer(page: StbRouter): Promise<StbPagesController> {
+  const controller = new StbPagesController();
+  controller.setRoute('1');
+  await view.render(
+    <StbNavigatorRenderObjectWidget
+      controller={controller}
+      delegate={
+        new StbNavigatorDelegate<ReactNode>({
+          buildContainer: (_, c) => <Content name={c} />,
+          router: page,
+          curve: Curves.linear,
+          duration: Duration.zero,
+        })
+      }
+      focusScopeNode={new FocusScopeNode()}
+    />,
+  );
+  return controller;
+}
+
 describe('container layout view', () => {
   it('moves containers by transform without rendering their content again', async () => {
     const controller = new StbPagesController();
@@ -105,22 +126,7 @@ describe('container layout view', () => {
         new StbPositionedContainer({ name: 'bar', bottom: 20, inDirect: false, focusable: false }),
       ]),
     ]);
-    const controller = new StbPagesController();
-    controller.setRoute('1');
-    await view.render(
-      <StbNavigatorRenderObjectWidget
-        controller={controller}
-        delegate={
-          new StbNavigatorDelegate<ReactNode>({
-            buildContainer: (_, c) => <Content name={c} />,
-            router: page,
-            curve: Curves.linear,
-            duration: Duration.zero,
-          })
-        }
-        focusScopeNode={new FocusScopeNode()}
-      />,
-    );
+    await renderEveryContainer(page);
     // A fixed rectangle is placed at once; a bar as tall as its content waits for its size.
     expect(node('a')?.style.transform).toBe('translate3d(0px, 0px, 0)');
     expect(node('bar')?.style.transform).toBe('');
@@ -224,6 +230,23 @@ describe('container layout view', () => {
     );
     expect(node('b')?.querySelector('[role="alert"]')).not.toBeNull();
     expect(node('c')?.textContent).toBe('c');
+  });
+
+  it('builds a new container wholly off the screen after the paint, and at once once it is wanted', async () => {
+    const page = new StbRouter([
+      new StbRoute('1', 'a', [at('a', 0), at('next', 1100)]),
+      new StbRoute('2', 'a', [at('a', 0), at('next', 500), at('after', 1200)]),
+    ]);
+    const controller = await renderEveryContainer(page);
+    // Its place is there at once; what it shows comes with the task after the first paint.
+    expect(node('a')?.textContent).toBe('a');
+    expect(node('next')?.textContent).toBe('');
+    // A route that brings it on the screen before that builds it with its own commit.
+    await view.run(() => controller.setRoute('2'));
+    expect(node('next')?.textContent).toBe('next');
+    expect(node('after')?.textContent).toBe('');
+    await view.paint();
+    expect(node('after')?.textContent).toBe('after');
   });
 });
 

@@ -19,9 +19,11 @@ import {
   nearestTraversalPolicy,
   type FocusNode,
 } from '../platform/focus';
+import type { Disposable } from '../platform/disposable';
 import { Curves, Fade, frameClock } from '../platform/frame';
 import { STAGE_HEIGHT, STAGE_WIDTH } from '../platform/stage';
 import type { BoxConstraints, Offset, Size } from './geometry';
+import type { StbContainerConstraints } from './stb_container';
 import type { StbNavigatorDelegate } from './stb_navigator_delegate';
 import {
   StbNavigatorRenderObject,
@@ -70,6 +72,13 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
   private committed: readonly StbNavigatorChild<ReactNode>[] | undefined;
   private focusAwaitsCommit = false;
   private commitDue = false;
+  /**
+   * Containers new to the page and wholly off its screen in their route (the row below the last
+   * one shown): their content is built after the next paint, not in the key's task.
+   */
+  private readonly heldBack = new Set<string>();
+  private release: Disposable | undefined;
+  private releaseDue = false;
 
   constructor(
     controller: StbPagesController,
@@ -91,6 +100,8 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
     this.resizeObserver?.observe(root);
     for (const node of this.focusNodes.values()) node.attach(this.focusScopeNode);
     this.renderObject.attach();
+    // Mounted again before the paint that was to build them.
+    if (this.heldBack.size > 0) this.releaseAfterNextPaint();
   }
 
   private onResize(entries: readonly ResizeObserverEntry[]): void {
@@ -113,6 +124,8 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
   }
 
   unmount(): void {
+    this.release?.dispose();
+    this.release = undefined;
     this.renderObject.detach();
     this.resizeObserver?.disconnect();
     for (const node of this.focusNodes.values()) node.detach();
@@ -140,6 +153,7 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
     try {
       const built = this.delegate.buildContainer(route, container) ?? undefined;
       const last = this.contents.get(container);
+      this.holdBackIfOffStage(route, container, last === undefined);
       if (built !== undefined && last !== undefined && sameContent(last, built, 0)) return last;
       if (built !== undefined) this.contents.set(container, built);
       return built;
@@ -147,6 +161,37 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
       log.severe(`Building container "${container}" of route "${route}" failed`, error);
       return <ContainerErrorView />;
     }
+  }
+
+  /** Whether a container's content waits for the next paint. */
+  isHeldBack(container: string): boolean {
+    return this.heldBack.has(container);
+  }
+
+  private holdBackIfOffStage(route: string, container: string, isNew: boolean): void {
+    const router = this.renderObject.router;
+    const model = router.getRouteContainerModel(route, container);
+    const offStage =
+      model !== undefined &&
+      router.getRoute(route)?.focusContainer !== container &&
+      whollyOffStage(model, this.navigatorSize);
+    if (!offStage) {
+      // Wanted on the screen now: built with this build's commit.
+      if (this.heldBack.delete(container)) this.releaseDue = true;
+      return;
+    }
+    if (!isNew) return;
+    this.heldBack.add(container);
+    this.releaseAfterNextPaint();
+  }
+
+  private releaseAfterNextPaint(): void {
+    this.release ??= frameClock().afterNextPaint(() => {
+      this.release = undefined;
+      if (this.heldBack.size === 0) return;
+      this.heldBack.clear();
+      this.rerender?.();
+    });
   }
 
   /**
@@ -159,7 +204,14 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
     const children = this.renderObject.children;
     // A route change within the page mostly moves the focus rights and the visibility alone:
     // nothing React shows changed, so the children are committed without a render.
-    if (this.rerender && this.committed !== undefined && sameViews(this.committed, children)) {
+    const released = this.releaseDue;
+    this.releaseDue = false;
+    if (
+      !released &&
+      this.rerender &&
+      this.committed !== undefined &&
+      sameViews(this.committed, children)
+    ) {
       this.commit(children);
       return;
     }
@@ -384,7 +436,7 @@ export const StbNavigatorRenderObjectWidget = memo(function StbNavigatorRenderOb
         <StbContainerView
           key={child.container}
           container={child.container}
-          content={child.content}
+          content={element.isHeldBack(child.container) ? null : child.content}
           focusable={child.focusable}
           focusNode={element.focusNodeOf(child.container)}
           setNode={element.setNode}
@@ -427,6 +479,16 @@ function sameViews(
         x.focusable === b[i]!.focusable,
     )
   );
+}
+
+/** Whether a container stands wholly outside the navigator however small or large its view. */
+function whollyOffStage(model: StbContainerConstraints, navigator: Size): boolean {
+  return [{ width: 0, height: 0 }, navigator].every((view) => {
+    const { x, y } = model.getOffset(navigator, view);
+    return (
+      y >= navigator.height || x >= navigator.width || y + view.height <= 0 || x + view.width <= 0
+    );
+  });
 }
 
 function sameConstraints(a: BoxConstraints | undefined, b: BoxConstraints): boolean {
