@@ -326,6 +326,7 @@ const playerState = () =>
 async function leavePlayer(): Promise<void> {
   for (let i = 0; i < 3; i++) {
     await pageAtRest(page);
+    if ((await shown()) !== '/cctv/player') break;
     await boxesStill(page, '[data-container]');
     if ((await shown()) !== '/cctv/player') break;
     const before = await playerState();
