@@ -188,22 +188,29 @@ describe('the tablet channel page', () => {
     const full = '[data-testid="channel-player-column"] button[aria-label="Full screen"]';
     // The controls hide by themselves a few seconds after they show while playing, and a tap on
     // the picture while they show hides them: the picture is tapped until the button takes taps.
+    // On a busy machine they can hide between the look and the tap, which then falls through to
+    // the picture: the button is tapped again until the full-screen page is on top.
+    const within = { timeout: 3_000, interval: 100 };
     await expect
       .poll(async () => {
-        if (await seenAtCentre(d.page, full)) return true;
-        await d.tap(body);
+        if ((await top()) === '/tv/channel/fullscreen') return true;
+        if (!(await seenAtCentre(d.page, full))) {
+          await d.tap(body);
+          try {
+            await expect.poll(() => seenAtCentre(d.page, full), within).toBe(true);
+          } catch {
+            return false;
+          }
+        }
+        await d.tap(full);
         try {
-          await expect
-            .poll(() => seenAtCentre(d.page, full), { timeout: 3_000, interval: 100 })
-            .toBe(true);
+          await expect.poll(top, within).toBe('/tv/channel/fullscreen');
           return true;
         } catch {
           return false;
         }
       }, POLL)
       .toBe(true);
-    await d.tap(full);
-    await expect.poll(top, POLL).toBe('/tv/channel/fullscreen');
     const page = d.page.getByTestId('tablet-channel-full-screen');
     await page.waitFor();
     await boxesStill(d.page, '[data-testid="tablet-channel-full-screen"]');
