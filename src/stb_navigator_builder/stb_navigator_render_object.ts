@@ -1,4 +1,4 @@
-import type { BoxConstraints, Offset, Size } from './geometry';
+import { whollyOutside, type BoxConstraints, type Offset, type Size } from './geometry';
 import type { StbPagesController } from './stb_pages_controller';
 import type { StbRouter } from './stb_router';
 
@@ -135,10 +135,7 @@ export class StbNavigatorRenderObject<V> {
     const data = this.parentData.get(container);
     const size = data?.size;
     if (data === undefined || size === undefined) return false;
-    const { x, y } = data.offset;
-    return (
-      x + size.width <= 0 || y + size.height <= 0 || x >= this._size.width || y >= this._size.height
-    );
+    return whollyOutside(data.offset, size, this._size);
   }
 
   attach(): void {

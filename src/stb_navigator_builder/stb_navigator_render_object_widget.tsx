@@ -22,7 +22,7 @@ import {
 import type { Disposable } from '../platform/disposable';
 import { Curves, Fade, frameClock } from '../platform/frame';
 import { STAGE_HEIGHT, STAGE_WIDTH } from '../platform/stage';
-import type { BoxConstraints, Offset, Size } from './geometry';
+import { whollyOutside, type BoxConstraints, type Offset, type Size } from './geometry';
 import type { StbContainerConstraints } from './stb_container';
 import type { StbNavigatorDelegate } from './stb_navigator_delegate';
 import {
@@ -483,12 +483,9 @@ function sameViews(
 
 /** Whether a container stands wholly outside the navigator however small or large its view. */
 function whollyOffStage(model: StbContainerConstraints, navigator: Size): boolean {
-  return [{ width: 0, height: 0 }, navigator].every((view) => {
-    const { x, y } = model.getOffset(navigator, view);
-    return (
-      y >= navigator.height || x >= navigator.width || y + view.height <= 0 || x + view.width <= 0
-    );
-  });
+  return [{ width: 0, height: 0 }, navigator].every((view) =>
+    whollyOutside(model.getOffset(navigator, view), view, navigator),
+  );
 }
 
 function sameConstraints(a: BoxConstraints | undefined, b: BoxConstraints): boolean {
