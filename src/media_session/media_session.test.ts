@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Duration } from '../platform/time';
 import {
   CustomAudioService,
@@ -7,6 +7,7 @@ import {
   type SessionMediaItem,
   type SessionPlaybackState,
 } from './index';
+import { BrowserMediaSessionSink, METADATA_DELAY_MS } from './src/custom_audio_service';
 
 /** Keeps what the service publishes, in order. */
 class RecordingSink implements MediaSessionSink {
@@ -91,5 +92,79 @@ describe('CustomAudioService', () => {
     s.updateAudioServicePosition(Duration.of({ seconds: 5 }));
     s.updateAudioServicePosition(Duration.of({ seconds: 5 }));
     expect(sink.published.map(([kind]) => kind)).toEqual(['item', 'state']);
+  });
+});
+
+describe('BrowserMediaSessionSink', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** A session that keeps each metadata written and each position set. */
+  function session() {
+    const written: (string | null)[] = [];
+    const positions: number[] = [];
+    const fake = {
+      playbackState: 'none',
+      set metadata(m: { title: string; artwork: { src: string }[] } | null) {
+        written.push(m === null ? null : `${m.title} ${m.artwork.map((a) => a.src).join()}`);
+      },
+      setPositionState: (p: { duration: number }) => positions.push(p.duration),
+      setActionHandler: () => undefined,
+    };
+    vi.stubGlobal(
+      'MediaMetadata',
+      class {
+        constructor(init: object) {
+          Object.assign(this, init);
+        }
+      },
+    );
+    vi.useFakeTimers();
+    return {
+      sink: new BrowserMediaSessionSink(fake as unknown as MediaSession),
+      written,
+      positions,
+    };
+  }
+
+  const item = (title: string, minutes?: number): SessionMediaItem => ({
+    id: title,
+    title,
+    artist: undefined,
+    artUri: new URL(`http://pictures.test/${title}.png`),
+    playable: true,
+    isLive: true,
+    duration: minutes === undefined ? undefined : Duration.of({ minutes }),
+  });
+
+  it('writes the item that stood for the delay once, and its length to the position alone', () => {
+    const { sink, written, positions } = session();
+    // Keys held through three channels: only the one they stopped on reaches the session.
+    sink.publishItem(item('One'));
+    sink.publishItem(item('Two'));
+    vi.advanceTimersByTime(METADATA_DELAY_MS - 1);
+    sink.publishItem(item('Three'));
+    vi.advanceTimersByTime(METADATA_DELAY_MS - 1);
+    expect(written).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(written).toEqual(['Three http://pictures.test/Three.png']);
+    sink.publishItem(item('Three', 30));
+    vi.advanceTimersByTime(METADATA_DELAY_MS);
+    expect(written).toHaveLength(1);
+    expect(positions).toEqual([1800]);
+  });
+
+  it('drops a waiting item when cleared', () => {
+    const { sink, written } = session();
+    sink.publishItem(item('One'));
+    sink.clear();
+    vi.advanceTimersByTime(METADATA_DELAY_MS);
+    expect(written).toEqual([null]);
+    // Cleared, the same item is new again.
+    sink.publishItem(item('One'));
+    vi.advanceTimersByTime(METADATA_DELAY_MS);
+    expect(written).toEqual([null, 'One http://pictures.test/One.png']);
   });
 });

@@ -212,21 +212,49 @@ const ACTION_NAMES: Readonly<Record<MediaControlAction, MediaSessionAction>> = {
   skipToNext: 'nexttrack',
 };
 
+/**
+ * How long a new item stands before the system's controls hear of it. The browser downloads and
+ * decodes its picture on the page's main thread, which a channel's start needs for its first
+ * frame; and keys held through the channels would fetch one picture for each channel passed.
+ */
+export const METADATA_DELAY_MS = 1000;
+
+/** What the browser's metadata carries; the length goes with the position. */
+type Metadata = Pick<SessionMediaItem, 'title' | 'artist' | 'artUri'>;
+
+const sameMetadata = (a: Metadata | undefined, b: Metadata): boolean =>
+  a !== undefined &&
+  a.title === b.title &&
+  a.artist === b.artist &&
+  a.artUri?.href === b.artUri?.href;
+
 /** The browser's media session: metadata, playback state, handlers and position. */
-class BrowserMediaSessionSink implements MediaSessionSink {
+export class BrowserMediaSessionSink implements MediaSessionSink {
   constructor(
     private readonly session: MediaSession | undefined = globalThis.navigator?.mediaSession,
   ) {}
 
+  /** The metadata written last, or waiting to be. */
+  #metadata: Metadata | undefined;
+  #timer: ReturnType<typeof setTimeout> | undefined;
+
   publishItem(item: SessionMediaItem): void {
     if (this.session === undefined || typeof MediaMetadata === 'undefined') return;
-    this.session.metadata = new MediaMetadata({
-      title: item.title,
-      artist: item.artist ?? '',
-      artwork: item.artUri === undefined ? [] : [{ src: item.artUri.href }],
-    });
     this.#duration = item.duration;
     this.#publishPosition();
+    // The same item with its length is no new picture to fetch.
+    if (sameMetadata(this.#metadata, item)) return;
+    const metadata: Metadata = { title: item.title, artist: item.artist, artUri: item.artUri };
+    this.#metadata = metadata;
+    clearTimeout(this.#timer);
+    this.#timer = setTimeout(() => {
+      this.#timer = undefined;
+      this.session!.metadata = new MediaMetadata({
+        title: metadata.title,
+        artist: metadata.artist ?? '',
+        artwork: metadata.artUri === undefined ? [] : [{ src: metadata.artUri.href }],
+      });
+    }, METADATA_DELAY_MS);
   }
 
   #duration: Duration | undefined;
@@ -280,6 +308,9 @@ class BrowserMediaSessionSink implements MediaSessionSink {
 
   clear(): void {
     if (this.session === undefined) return;
+    clearTimeout(this.#timer);
+    this.#timer = undefined;
+    this.#metadata = undefined;
     this.session.metadata = null;
     this.session.playbackState = 'none';
   }
