@@ -23,7 +23,7 @@ export {
   type TickerCallback,
 } from './frame_clock';
 export { Fade, type FadeStatus } from './fade';
-export { mapInSlices, runInSlices } from './sliced_map';
+export { mapInSlices, runInSlices, yieldToBrowser } from './sliced_map';
 export {
   animateOnFrames,
   type FrameAnimation,

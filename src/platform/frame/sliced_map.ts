@@ -29,18 +29,24 @@ function nextTask(): Promise<void> {
 }
 
 /**
+ * Gives the thread back for one turn: keys and frames queued meanwhile are served before the
+ * caller goes on. Work split by it leaves no long task behind one key.
+ */
+export function yieldToBrowser(): Promise<void> {
+  return (schedulerYield() ?? nextTask)();
+}
+
+/**
  * Calls `step` until it returns false, in slices that give the thread back between them, so a
  * long walk (a large reply's mapping, a playlist's lines) leaves no long task; the first error
  * thrown ends it. `sliceMs` (tests) replaces the slice length.
  */
 export async function runInSlices(step: () => boolean, sliceMs?: number): Promise<void> {
-  const viaScheduler = schedulerYield();
-  const budget = sliceMs ?? (viaScheduler === undefined ? TASK_SLICE_MS : SCHEDULER_SLICE_MS);
-  const yieldNow = viaScheduler ?? nextTask;
+  const budget = sliceMs ?? (schedulerYield() === undefined ? TASK_SLICE_MS : SCHEDULER_SLICE_MS);
   let sliceStart = performance.now();
   while (step()) {
     if (performance.now() - sliceStart >= budget) {
-      await yieldNow();
+      await yieldToBrowser();
       sliceStart = performance.now();
     }
   }

@@ -13,6 +13,7 @@ import { TestChannelList } from '../../../../common_channel/test_support';
 import { closeFixtures, fixture } from '../../../../bloc_sync_event/test_support';
 import { channelOf, middlewareSource } from '../../../../zelk_multi_client/test_support';
 import { ServerTvGroup, type Channel } from '../../../../zelk_single_client';
+import { yieldToBrowser } from '../../../../platform/frame';
 import { SearchChannelByNumberPageState } from './search_channel_by_number_state';
 
 const a = middlewareSource('a');
@@ -70,11 +71,14 @@ const PLAY_12 = ['popup.removeRoute', 'navigation.setCurrentTvGroup', 'app.navig
 describe('SearchChannelByNumberPageState (longest number 3 digits)', () => {
   const list = listOf([...numbered(a, 1, 10, 12, 123), channelOf(a, 999)]);
 
-  it('1-2-3 jumps at the third digit, with all channels as the group first', () => {
+  it('1-2-3 jumps at the third digit, with all channels as the group first', async () => {
     const { state, sent } = popup(list, 1);
     state._addNumber(2);
     expect(sent).toEqual([]);
     state._addNumber(3);
+    // The channel is told in the task after the popup's close.
+    expect(sent).toEqual(['navigation.setCurrentTvGroup', 'popup.removeRoute']);
+    await yieldToBrowser();
     expect(sent).toEqual([
       'navigation.setCurrentTvGroup',
       'popup.removeRoute',
@@ -82,13 +86,14 @@ describe('SearchChannelByNumberPageState (longest number 3 digits)', () => {
     ]);
   });
 
-  it('1-2 jumps 3 s after the 2: each digit restarts the wait', () => {
+  it('1-2 jumps 3 s after the 2: each digit restarts the wait', async () => {
     const { state, sent } = popup(list, 1);
     vi.advanceTimersByTime(2900);
     state._addNumber(2);
     vi.advanceTimersByTime(2900);
     expect(sent).toEqual([]);
     vi.advanceTimersByTime(100);
+    await yieldToBrowser();
     expect(sent.toSorted()).toEqual(PLAY_12.toSorted());
   });
 
@@ -99,12 +104,13 @@ describe('SearchChannelByNumberPageState (longest number 3 digits)', () => {
     expect(sent).toEqual(['popup.removeRoute']);
   });
 
-  it('1-0 gives 10; OK jumps at once and the wait then does nothing', () => {
+  it('1-0 gives 10; OK jumps at once and the wait then does nothing', async () => {
     const { state, sent } = popup(list, 1);
     state._addNumber(0);
     expect(state.channelNumber).toBe(10);
     state.onSelectAction();
     vi.advanceTimersByTime(5000);
+    await yieldToBrowser();
     expect(sent.filter((s) => s.startsWith('app'))).toEqual(['app.navigateTvChannel 10']);
   });
 
@@ -125,10 +131,11 @@ describe('SearchChannelByNumberPageState (longest number 3 digits)', () => {
     expect(sent).toEqual(['popup.removeRoute']);
   });
 
-  it('a promo channel opens its packages instead of playing', () => {
+  it('a promo channel opens its packages instead of playing', async () => {
     const promo = listOf([channelOf(a, 5, { promo: true }), channelOf(a, 10)]);
     const { sent } = popup(promo, 5);
     vi.advanceTimersByTime(3000);
+    await yieldToBrowser();
     expect(sent).toContain('app.navigatePromoTariffsPage 5');
     expect(sent.some((s) => s.includes('navigateTvChannel'))).toBe(false);
   });
@@ -148,11 +155,12 @@ describe('SearchChannelByNumberPageState (longest number 3 digits)', () => {
     expect(sent).toEqual(['popup.removeRoute']);
   });
 
-  it('a channel the profile’s age hides is found and opened: its page says why it does not play', () => {
+  it('a channel the profile’s age hides is found and opened: its page says why it does not play', async () => {
     const hidden = channelOf(a, 7).rebuild((c) => void (c.hiddenByAge = true));
     const { state, sent } = popup(listOf([hidden, channelOf(a, 10)]), 7);
     expect(state.channel).toBe(hidden);
     state.onSelectAction();
+    await yieldToBrowser();
     expect(sent).toContain('app.navigateTvChannel 7');
   });
 

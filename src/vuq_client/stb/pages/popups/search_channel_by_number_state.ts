@@ -6,6 +6,7 @@ import {
   type ChannelListState,
   type ChannelsNavigationState,
 } from '../../../../common_channel';
+import { yieldToBrowser } from '../../../../platform/frame';
 import { Duration } from '../../../../platform/time';
 import { Debouncer } from '../../../../zelk_common';
 import { AllChannelsTvGroup, currentAndLater, type Channel } from '../../../../zelk_single_client';
@@ -150,12 +151,18 @@ export class SearchChannelByNumberPageState {
       .subscribe(() => this._navigateTvChannel(channel));
   }
 
+  /**
+   * The popup's close and the channel's start each take a task: together they made one long
+   * task on a box, which held the keys and frames behind it.
+   */
   _navigateTvChannel(channel: Channel): void {
     this._popThisPage();
-    this.services.appNavigator.add(
-      channel.hasPromo
-        ? AppNavigatorBlocEvent.navigatePromoTariffsPage(new ChannelPromoTariffData(channel))
-        : AppNavigatorBlocEvent.navigateTvChannel(channel),
+    void yieldToBrowser().then(() =>
+      this.services.appNavigator.add(
+        channel.hasPromo
+          ? AppNavigatorBlocEvent.navigatePromoTariffsPage(new ChannelPromoTariffData(channel))
+          : AppNavigatorBlocEvent.navigateTvChannel(channel),
+      ),
     );
   }
 
