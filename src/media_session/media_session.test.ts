@@ -139,21 +139,42 @@ describe('BrowserMediaSessionSink', () => {
     duration: minutes === undefined ? undefined : Duration.of({ minutes }),
   });
 
-  it('writes the item that stood for the delay once, and its length to the position alone', () => {
+  const state = (processingState: SessionPlaybackState['processingState']) => ({
+    playing: processingState === 'ready',
+    controls: [],
+    systemActions: new Set<MediaControlAction>(),
+    processingState,
+    position: undefined,
+  });
+
+  it('writes a new item once the start after it is over, and its length to the position alone', () => {
     const { sink, written, positions } = session();
     // Keys held through three channels: only the one they stopped on reaches the session.
+    sink.publishState(state('ready'));
     sink.publishItem(item('One'));
+    sink.publishState(state('loading'));
     sink.publishItem(item('Two'));
-    vi.advanceTimersByTime(METADATA_DELAY_MS - 1);
     sink.publishItem(item('Three'));
+    sink.publishState(state('loading'));
+    vi.advanceTimersByTime(METADATA_DELAY_MS * 3);
+    expect(written).toEqual([]);
+    sink.publishItem(item('Three', 30));
+    sink.publishState(state('ready'));
+    expect(written).toEqual(['Three http://pictures.test/Three.png']);
+    sink.publishState(state('ready'));
+    vi.advanceTimersByTime(METADATA_DELAY_MS);
+    expect(written).toHaveLength(1);
+    expect(new Set(positions)).toEqual(new Set([1800]));
+  });
+
+  it('writes a new item with no start after it once it has stood for the delay', () => {
+    const { sink, written } = session();
+    sink.publishItem(item('One'));
+    sink.publishState(state('ready'));
     vi.advanceTimersByTime(METADATA_DELAY_MS - 1);
     expect(written).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(written).toEqual(['Three http://pictures.test/Three.png']);
-    sink.publishItem(item('Three', 30));
-    vi.advanceTimersByTime(METADATA_DELAY_MS);
-    expect(written).toHaveLength(1);
-    expect(positions).toEqual([1800]);
+    expect(written).toEqual(['One http://pictures.test/One.png']);
   });
 
   it('drops a waiting item when cleared', () => {

@@ -213,9 +213,8 @@ const ACTION_NAMES: Readonly<Record<MediaControlAction, MediaSessionAction>> = {
 };
 
 /**
- * How long a new item stands before the system's controls hear of it. The browser downloads and
- * decodes its picture on the page's main thread, which a channel's start needs for its first
- * frame; and keys held through the channels would fetch one picture for each channel passed.
+ * How long a new item with no start after it (the same channel asked again) waits before the
+ * system's controls hear of it.
  */
 export const METADATA_DELAY_MS = 1000;
 
@@ -228,14 +227,21 @@ const sameMetadata = (a: Metadata | undefined, b: Metadata): boolean =>
   a.artist === b.artist &&
   a.artUri?.href === b.artUri?.href;
 
-/** The browser's media session: metadata, playback state, handlers and position. */
+/**
+ * The browser's media session: metadata, playback state, handlers and position. The browser
+ * downloads and decodes a new item's picture on the page's main thread, which a channel's start
+ * needs for its first frame; so a new item is written once its start is over, or after a while
+ * when none follows it, and keys held through the channels write only the one they stop on.
+ */
 export class BrowserMediaSessionSink implements MediaSessionSink {
   constructor(
     private readonly session: MediaSession | undefined = globalThis.navigator?.mediaSession,
   ) {}
 
-  /** The metadata written last, or waiting to be. */
-  #metadata: Metadata | undefined;
+  #written: Metadata | undefined;
+  #pending: Metadata | undefined;
+  /** A start (a loading state) came after the pending item: it is written when that ends. */
+  #started = false;
   #timer: ReturnType<typeof setTimeout> | undefined;
 
   publishItem(item: SessionMediaItem): void {
@@ -243,18 +249,28 @@ export class BrowserMediaSessionSink implements MediaSessionSink {
     this.#duration = item.duration;
     this.#publishPosition();
     // The same item with its length is no new picture to fetch.
-    if (sameMetadata(this.#metadata, item)) return;
-    const metadata: Metadata = { title: item.title, artist: item.artist, artUri: item.artUri };
-    this.#metadata = metadata;
+    if (sameMetadata(this.#pending ?? this.#written, item)) return;
+    this.#pending = { title: item.title, artist: item.artist, artUri: item.artUri };
+    this.#started = false;
     clearTimeout(this.#timer);
     this.#timer = setTimeout(() => {
       this.#timer = undefined;
-      this.session!.metadata = new MediaMetadata({
-        title: metadata.title,
-        artist: metadata.artist ?? '',
-        artwork: metadata.artUri === undefined ? [] : [{ src: metadata.artUri.href }],
-      });
+      if (!this.#started) this.#writePending();
     }, METADATA_DELAY_MS);
+  }
+
+  #writePending(): void {
+    const metadata = this.#pending;
+    if (this.session === undefined || metadata === undefined) return;
+    clearTimeout(this.#timer);
+    this.#timer = undefined;
+    this.#pending = undefined;
+    this.#written = metadata;
+    this.session.metadata = new MediaMetadata({
+      title: metadata.title,
+      artist: metadata.artist ?? '',
+      artwork: metadata.artUri === undefined ? [] : [{ src: metadata.artUri.href }],
+    });
   }
 
   #duration: Duration | undefined;
@@ -269,6 +285,9 @@ export class BrowserMediaSessionSink implements MediaSessionSink {
         : 'paused';
     this.#position = state.position;
     this.#publishPosition();
+    if (this.#pending === undefined) return;
+    if (state.processingState === 'loading') this.#started = true;
+    else if (this.#started) this.#writePending();
   }
 
   #publishPosition(): void {
@@ -310,7 +329,8 @@ export class BrowserMediaSessionSink implements MediaSessionSink {
     if (this.session === undefined) return;
     clearTimeout(this.#timer);
     this.#timer = undefined;
-    this.#metadata = undefined;
+    this.#pending = undefined;
+    this.#written = undefined;
     this.session.metadata = null;
     this.session.playbackState = 'none';
   }
