@@ -7,7 +7,7 @@ import {
   type SessionMediaItem,
   type SessionPlaybackState,
 } from './index';
-import { BrowserMediaSessionSink, METADATA_DELAY_MS } from './src/custom_audio_service';
+import { BrowserMediaSessionSink, METADATA_DELAY } from './src/custom_audio_service';
 
 /** Keeps what the service publishes, in order. */
 class RecordingSink implements MediaSessionSink {
@@ -96,6 +96,7 @@ describe('CustomAudioService', () => {
 });
 
 describe('BrowserMediaSessionSink', () => {
+  const DELAY_MS = METADATA_DELAY.inMilliseconds;
   afterEach(() => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
@@ -156,13 +157,13 @@ describe('BrowserMediaSessionSink', () => {
     sink.publishItem(item('Two'));
     sink.publishItem(item('Three'));
     sink.publishState(state('loading'));
-    vi.advanceTimersByTime(METADATA_DELAY_MS * 3);
+    vi.advanceTimersByTime(DELAY_MS * 3);
     expect(written).toEqual([]);
     sink.publishItem(item('Three', 30));
     sink.publishState(state('ready'));
     expect(written).toEqual(['Three http://pictures.test/Three.png']);
     sink.publishState(state('ready'));
-    vi.advanceTimersByTime(METADATA_DELAY_MS);
+    vi.advanceTimersByTime(DELAY_MS);
     expect(written).toHaveLength(1);
     expect(new Set(positions)).toEqual(new Set([1800]));
   });
@@ -171,7 +172,7 @@ describe('BrowserMediaSessionSink', () => {
     const { sink, written } = session();
     sink.publishItem(item('One'));
     sink.publishState(state('ready'));
-    vi.advanceTimersByTime(METADATA_DELAY_MS - 1);
+    vi.advanceTimersByTime(DELAY_MS - 1);
     expect(written).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(written).toEqual(['One http://pictures.test/One.png']);
@@ -181,11 +182,11 @@ describe('BrowserMediaSessionSink', () => {
     const { sink, written } = session();
     sink.publishItem(item('One'));
     sink.clear();
-    vi.advanceTimersByTime(METADATA_DELAY_MS);
+    vi.advanceTimersByTime(DELAY_MS);
     expect(written).toEqual([null]);
     // Cleared, the same item is new again.
     sink.publishItem(item('One'));
-    vi.advanceTimersByTime(METADATA_DELAY_MS);
+    vi.advanceTimersByTime(DELAY_MS);
     expect(written).toEqual([null, 'One http://pictures.test/One.png']);
   });
 });

@@ -1,5 +1,6 @@
 import { Duration } from '../../platform/time';
 import { defineEnum, type EnumMember } from '../../platform/value';
+import { Debouncer } from '../../zelk_common';
 
 export const AudioServicePlaybackState = defineEnum('AudioServicePlaybackState', {
   playing: 'playing',
@@ -216,7 +217,7 @@ const ACTION_NAMES: Readonly<Record<MediaControlAction, MediaSessionAction>> = {
  * How long a new item with no start after it (the same channel asked again) waits before the
  * system's controls hear of it.
  */
-export const METADATA_DELAY_MS = 1000;
+export const METADATA_DELAY = Duration.of({ seconds: 1 });
 
 /** What the browser's metadata carries; the length goes with the position. */
 type Metadata = Pick<SessionMediaItem, 'title' | 'artist' | 'artUri'>;
@@ -242,7 +243,7 @@ export class BrowserMediaSessionSink implements MediaSessionSink {
   #pending: Metadata | undefined;
   /** A start (a loading state) came after the pending item: it is written when that ends. */
   #started = false;
-  #timer: ReturnType<typeof setTimeout> | undefined;
+  readonly #unstarted = new Debouncer(METADATA_DELAY);
 
   publishItem(item: SessionMediaItem): void {
     if (this.session === undefined || typeof MediaMetadata === 'undefined') return;
@@ -252,18 +253,15 @@ export class BrowserMediaSessionSink implements MediaSessionSink {
     if (sameMetadata(this.#pending ?? this.#written, item)) return;
     this.#pending = { title: item.title, artist: item.artist, artUri: item.artUri };
     this.#started = false;
-    clearTimeout(this.#timer);
-    this.#timer = setTimeout(() => {
-      this.#timer = undefined;
+    this.#unstarted.run(() => {
       if (!this.#started) this.#writePending();
-    }, METADATA_DELAY_MS);
+    });
   }
 
   #writePending(): void {
     const metadata = this.#pending;
     if (this.session === undefined || metadata === undefined) return;
-    clearTimeout(this.#timer);
-    this.#timer = undefined;
+    this.#unstarted.cancel();
     this.#pending = undefined;
     this.#written = metadata;
     this.session.metadata = new MediaMetadata({
@@ -327,8 +325,7 @@ export class BrowserMediaSessionSink implements MediaSessionSink {
 
   clear(): void {
     if (this.session === undefined) return;
-    clearTimeout(this.#timer);
-    this.#timer = undefined;
+    this.#unstarted.cancel();
     this.#pending = undefined;
     this.#written = undefined;
     this.session.metadata = null;
