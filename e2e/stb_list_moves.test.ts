@@ -381,14 +381,20 @@ describe('Down on the channel list', () => {
     await page.locator(`${LIST} [data-channel-card][data-focused]`).waitFor();
     await idle(LIST);
     const renders = await rendered();
-    // Counted by the page in the first frame that shows the groups, before that frame's paint.
+    // Counted by the page in the first frame that shows the groups, before that frame's paint:
+    // in its resize observations, which come after every animation-frame callback of the frame
+    // (the application's own run after the page's, and may build the groups' first rows).
     await page.evaluate(() => {
       const w = window as unknown as { __rendered: string[]; __firstFrame?: number };
       delete w.__firstFrame;
       const frame = () => {
-        if (document.querySelector('[data-testid="tv-group"][data-selected]') === null)
-          return void requestAnimationFrame(frame);
-        w.__firstFrame = w.__rendered.length;
+        const end = new ResizeObserver(() => {
+          end.disconnect();
+          if (document.querySelector('[data-testid="tv-group"]') === null)
+            return void requestAnimationFrame(frame);
+          w.__firstFrame = w.__rendered.length;
+        });
+        end.observe(document.documentElement);
       };
       requestAnimationFrame(frame);
     });
