@@ -6,15 +6,27 @@ export type FadeStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
 const fades = new WeakMap<Element, Fade>();
 
+/** A fade the compositor draws: where it stands is read from its animation's time. */
+interface CompositedRun {
+  readonly animation: Animation;
+  readonly from: number;
+  readonly to: number;
+  readonly totalMs: number;
+  readonly curve: Curve;
+}
+
 /**
- * The one fade of the interface: an element's opacity driven on the frame clock, keeping its
- * value and its direction, so that whoever looks at the element (the on-screen markers) can tell
- * a fade-in from a fade-out while it runs.
+ * The one fade of the interface: an element's opacity, keeping its value and its direction, so
+ * that whoever looks at the element (the on-screen markers) can tell a fade-in from a fade-out
+ * while it runs. Over the browser's frames the compositor draws it: a fade's frames then leave
+ * the main thread's style, paint and layers alone, which a zap's start or a page's build needs
+ * meanwhile. Over frames a test pumps it runs on the frame clock.
  */
 export class Fade {
   #value: number;
   #status: FadeStatus;
   #ticker: Ticker | undefined;
+  #run: CompositedRun | undefined;
 
   private constructor(
     readonly element: HTMLElement,
@@ -42,7 +54,11 @@ export class Fade {
   }
 
   get value(): number {
-    return this.#value;
+    const run = this.#run;
+    if (run === undefined) return this.#value;
+    const time = run.animation.currentTime;
+    const t = Math.min(1, (typeof time === 'number' ? time : 0) / run.totalMs);
+    return run.from + (run.to - run.from) * run.curve.transform(t);
   }
 
   get status(): FadeStatus {
@@ -59,10 +75,9 @@ export class Fade {
     curve: Curve = Curves.linear,
     onEnd?: () => void,
   ): void {
-    const from = this.#value;
+    const from = this.value;
     const to = shown ? 1 : 0;
-    this.#ticker?.dispose();
-    this.#ticker = undefined;
+    this.#stop();
     if (from === to) {
       this.#status = shown ? 'completed' : 'dismissed';
       return;
@@ -70,15 +85,40 @@ export class Fade {
     this.#status = shown ? 'forward' : 'reverse';
     // The remaining distance takes its share of the duration.
     const total = durationMs * Math.abs(to - from);
+    const arrive = () => {
+      this.#set(to);
+      this.#status = shown ? 'completed' : 'dismissed';
+      onEnd?.();
+    };
+    if (total > 0 && this.clock.composites && typeof this.element.animate === 'function') {
+      const animation = this.element.animate([{ opacity: from }, { opacity: to }], {
+        duration: total,
+        easing: curve.css,
+        fill: 'forwards',
+      });
+      this.#run = { animation, from, to, totalMs: total, curve };
+      // Frames that write nothing, so that whoever looks at the fade each frame (the markers)
+      // sees it move.
+      this.#ticker = this.clock.createTicker(() => {});
+      this.#ticker.start();
+      animation.onfinish = () => {
+        if (this.#run?.animation !== animation) return;
+        this.#run = undefined;
+        this.#ticker?.dispose();
+        this.#ticker = undefined;
+        // The inline opacity takes over from the held last frame in the same task: no flash.
+        arrive();
+        animation.cancel();
+      };
+      return;
+    }
     const ticker = this.clock.createTicker((elapsed) => {
       const t = total <= 0 ? 1 : Math.min(1, elapsed / total);
-      const eased = curve.transform(t);
-      this.#set(from + (to - from) * eased);
+      this.#set(from + (to - from) * curve.transform(t));
       if (t >= 1) {
         ticker.dispose();
         this.#ticker = undefined;
-        this.#status = shown ? 'completed' : 'dismissed';
-        onEnd?.();
+        arrive();
       }
     });
     this.#ticker = ticker;
@@ -87,9 +127,20 @@ export class Fade {
 
   /** Stops the fade where it is; the element keeps its opacity. */
   dispose(): void {
+    this.#stop();
+    fades.delete(this.element);
+  }
+
+  /** Stops a running fade where it stands, that opacity written inline. */
+  #stop(): void {
     this.#ticker?.dispose();
     this.#ticker = undefined;
-    fades.delete(this.element);
+    const run = this.#run;
+    if (run === undefined) return;
+    const value = this.value;
+    this.#run = undefined;
+    this.#set(value);
+    run.animation.cancel();
   }
 
   #set(value: number): void {

@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { animateOnFrames, Curves, Fade, FrameClock, ManualFrameSource } from './index';
+import {
+  animateOnFrames,
+  Curves,
+  Fade,
+  FrameClock,
+  ManualFrameSource,
+  type FrameSource,
+} from './index';
 
 function clock(): { frames: ManualFrameSource; clock: FrameClock } {
   const frames = new ManualFrameSource();
@@ -132,6 +139,73 @@ describe('Fade', () => {
     expect([fade.status, fade.value, ends]).toEqual(['dismissed', 0, ['out']]);
     fade.fadeTo(false, 100, Curves.linear, () => ends.push('again'));
     expect([frames.hasScheduledFrame, ends]).toEqual([false, ['out']]);
+  });
+});
+
+describe('Fade over the browser frames', () => {
+  /** An element whose animations a test moves through time and ends. */
+  function composited() {
+    const runs: {
+      keyframes: Keyframe[];
+      options: KeyframeAnimationOptions;
+      animation: Animation;
+      cancelled: boolean;
+    }[] = [];
+    const element = {
+      style: { opacity: '' },
+      animate(keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+        const run = { keyframes, options, cancelled: false } as (typeof runs)[number];
+        run.animation = {
+          currentTime: 0,
+          onfinish: null,
+          cancel: () => void (run.cancelled = true),
+        } as unknown as Animation;
+        runs.push(run);
+        return run.animation;
+      },
+    } as unknown as HTMLElement;
+    const frames = vi.fn();
+    const source: FrameSource = {
+      request: frames,
+      wait: () => () => {},
+      now: 0,
+      composites: true,
+    };
+    const finish = (run: (typeof runs)[number]) => {
+      run.animation.onfinish?.call(run.animation, {} as AnimationPlaybackEvent);
+    };
+    return { element, runs, finish, frames, clock: new FrameClock(source) };
+  }
+
+  it('hands the opacity to the compositor, reads where it stands from its time, and tells only an arrival', () => {
+    const { element, runs, finish, frames, clock: c } = composited();
+    const fade = Fade.of(element, c, 0);
+    const ends: string[] = [];
+    fade.fadeTo(true, 100, Curves.easeOutCubic, () => ends.push('in'));
+    expect(runs[0]!.keyframes).toEqual([{ opacity: 0 }, { opacity: 1 }]);
+    expect(runs[0]!.options).toMatchObject({ duration: 100, easing: Curves.easeOutCubic.css });
+    runs[0]!.animation.currentTime = 50;
+    expect([fade.status, fade.value]).toEqual(['forward', Curves.easeOutCubic.transform(0.5)]);
+    // Turned where it stands: the way back starts there and takes its share of the time; the
+    // first animation stops, its opacity kept inline, and its late end is not an arrival.
+    const at = fade.value;
+    fade.fadeTo(false, 100, Curves.linear, () => ends.push('out'));
+    expect(runs[0]!.cancelled).toBe(true);
+    expect(element.style.opacity).toBe(String(at));
+    expect(runs[1]!.keyframes).toEqual([{ opacity: at }, { opacity: 0 }]);
+    expect(runs[1]!.options.duration).toBeCloseTo(100 * at);
+    finish(runs[0]!);
+    expect(ends).toEqual([]);
+    finish(runs[1]!);
+    expect([fade.status, fade.value, element.style.opacity, ends]).toEqual([
+      'dismissed',
+      0,
+      '0',
+      ['out'],
+    ]);
+    expect(runs[1]!.cancelled).toBe(true);
+    // Frames were asked for while it ran, for those who look at it each frame.
+    expect(frames).toHaveBeenCalled();
   });
 });
 

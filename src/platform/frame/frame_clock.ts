@@ -14,6 +14,11 @@ export interface FrameSource {
   wait(ms: number, callback: () => void): () => void;
   /** The source's present time, on the time line of its frames' stamps. */
   readonly now: number;
+  /**
+   * The browser's own frames: a fade of opacity can be handed to the compositor, which draws it
+   * without the page's main thread (a source of frames that a test pumps cannot).
+   */
+  readonly composites?: boolean;
 }
 
 function timerWait(ms: number, callback: () => void): () => void {
@@ -30,6 +35,7 @@ export function browserFrameSource(): FrameSource {
   return {
     request,
     wait: timerWait,
+    composites: typeof requestAnimationFrame === 'function',
     get now() {
       return performance.now();
     },
@@ -161,6 +167,11 @@ export class FrameClock {
 
   get hasScheduledFrame(): boolean {
     return this.#scheduled;
+  }
+
+  /** Whether the clock's frames are the browser's, whose compositor can draw a fade alone. */
+  get composites(): boolean {
+    return this.#source.composites === true;
   }
 
   scheduleFrame(): void {
