@@ -105,8 +105,7 @@ describe('scroll engine in Chromium', () => {
   });
 
   it("the navigator's Back glides to the first section, then goes on outwards", async () => {
-    page = await chromium.browser.newPage({ viewport: { width: 1920, height: 1080 } });
-    await page.goto(new URL('e2e/harness/?name=stb_scroll&scene=nav', inject('appUrl')).href);
+    await goto('nav');
     const focusedId = () => harness((h) => h.focusedTestId());
     await expect.poll(focusedId).toBe('s0a');
     await page.keyboard.press('ArrowRight');
@@ -128,8 +127,7 @@ describe('scroll engine in Chromium', () => {
   });
 
   it('the navigator darkens the sections not selected, all without focus, and gives a section back its last focus', async () => {
-    page = await chromium.browser.newPage({ viewport: { width: 1920, height: 1080 } });
-    await page.goto(new URL('e2e/harness/?name=stb_scroll&scene=nav', inject('appUrl')).href);
+    await goto('nav');
     const focusedId = () => harness((h) => h.focusedTestId());
     const dimmed = () =>
       page.evaluate(() =>
@@ -153,9 +151,7 @@ describe('scroll engine in Chromium', () => {
   });
 
   it('a reorder 2 → 4 is committed by Select, one cancelled by Back changes nothing', async () => {
-    page = await chromium.browser.newPage({ viewport: { width: 1920, height: 1080 } });
-    await page.goto(new URL('e2e/harness/?name=stb_scroll&scene=reorder', inject('appUrl')).href);
-    await expect.poll(current).toMatchObject({ focused: true });
+    await open('reorder');
     const order = () => page.locator('[data-order]').getAttribute('data-order');
     for (const index of [1, 2]) {
       await page.keyboard.press('ArrowRight');
