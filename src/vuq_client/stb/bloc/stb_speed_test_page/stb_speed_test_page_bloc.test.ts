@@ -146,6 +146,9 @@ describe('speed test against the middleware', () => {
   });
 
   it('turns a completed test into error when the report fails', async () => {
+    // Paced, so the downloads take time to measure: over a fast loopback they came in under a
+    // millisecond, which leaves no rate and never completes.
+    await configure({ throttleBytesPerSecond: 8 * 1024 * 1024 });
     await control.fault({ path: '/speedtest', method: 'POST', status: 500 });
     const { bloc, statuses } = speedTest();
     bloc.add(StbSpeedTestPageEvent.run());
