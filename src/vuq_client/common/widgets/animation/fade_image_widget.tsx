@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { Curves, type Curve } from '../../../../platform/frame';
+import { Curves, Fade, frameClock, type Curve } from '../../../../platform/frame';
 import { isPrecached } from '../image_url/precache_network_image';
-import { AnimationController } from './animation_controller';
 import styles from './animation.module.css';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -54,20 +53,17 @@ function FadeImage(props: FadeImageWidgetProps): ReactNode {
       show();
       return;
     }
-    let controller: AnimationController | undefined;
+    let fade: Fade | undefined;
     const onLoad = (): void => {
       if (fadeMs <= 0) {
         show();
         return;
       }
       img.dataset.imagePhase = 'fading';
-      controller = new AnimationController(fadeMs, 0);
-      controller.addListener(() => {
-        img.style.opacity = String(controller?.value ?? 1);
-      });
-      void controller.forward(0, curve).then(() => {
-        if (controller?.status === 'completed') show();
-      });
+      // The interface's one fade: over the browser's frames the compositor draws it, so rows of
+      // pictures arriving leave the main thread's style and paint alone.
+      fade = Fade.of(img, frameClock(), 0);
+      fade.fadeTo(true, fadeMs, curve, show);
     };
     const onError = (): void => setFailed(true);
     img.addEventListener('load', onLoad);
@@ -75,7 +71,7 @@ function FadeImage(props: FadeImageWidgetProps): ReactNode {
     return () => {
       img.removeEventListener('load', onLoad);
       img.removeEventListener('error', onError);
-      controller?.dispose();
+      fade?.dispose();
     };
     // The fade starts once per picture; later renders must not restart it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
