@@ -103,12 +103,9 @@ export class Fade {
       this.#ticker.start();
       animation.onfinish = () => {
         if (this.#run?.animation !== animation) return;
-        this.#run = undefined;
-        this.#ticker?.dispose();
-        this.#ticker = undefined;
         // The inline opacity takes over from the held last frame in the same task: no flash.
+        this.#stop();
         arrive();
-        animation.cancel();
       };
       return;
     }
