@@ -62,12 +62,11 @@ describe('ProfilePageBloc over the development middleware', () => {
     await until(() => mainOf(chain)?.data?.name?.value === 'Переименован');
     const stored = await new ProfileLocalNoSqlStorage(chain.api, chain.setup.secrets).get();
     expect(stored?.profiles.find((p) => p.uid === 'main')?.data?.name?.value).toBe('Переименован');
-    // Asked at a pace: each ask is a request the middleware records, and a loop without pauses
-    // pushed the PUTs out of its record of the latest 2 000.
-    await until(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      return (await serverMain(chain)).data?.commonName?.value === 'Переименован';
-    }, 8000);
+    // Polled at its interval: each ask is a request the middleware records, and a loop without
+    // pauses pushed the PUTs out of its record of the latest 2 000.
+    await expect
+      .poll(async () => (await serverMain(chain)).data?.commonName?.value, { timeout: 8000 })
+      .toBe('Переименован');
     const puts = (await dev.control.requests('/zelkapi/json/profile/main.json')).filter(
       (r) => r.method === 'PUT',
     );
