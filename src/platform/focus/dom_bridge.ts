@@ -41,12 +41,29 @@ export function isEditable(element: Element | null | undefined): boolean {
  */
 export function attachFocusToDom(manager: FocusManager, doc: Document = document): Disposable {
   let syncing = false;
+  let disposed = false;
+  let releaseQueued = false;
+  const release = (): void => {
+    const active = doc.activeElement;
+    if (active instanceof HTMLElement && nodesOfElements.has(active)) active.blur();
+  };
   manager.setDomSync((node) => {
     const element = node?.element;
     if (node === undefined || element === undefined) {
-      // Focus went to a node without an element (a scope): the old element lets go of DOM focus.
+      // Focus went to a node without an element (a scope): the old element lets go of DOM focus,
+      // at the end of the frame unless an element takes focus first. On its way to a tile focus
+      // often passes a scope (a row whose tile leaves, a page not built yet), and each blur cost
+      // the box a style recalculation. A text field lets go at once, or keys before that frame
+      // would type into it.
       const active = doc.activeElement;
-      if (active instanceof HTMLElement && nodesOfElements.has(active)) active.blur();
+      if (active !== null && nodesOfElements.get(active)?.isTextField === true) release();
+      else if (!releaseQueued) {
+        releaseQueued = true;
+        frameClock().addPostFrameCallback(() => {
+          releaseQueued = false;
+          if (!disposed && manager.primaryFocus?.element === undefined) release();
+        });
+      }
       return;
     }
     if (doc.activeElement === element) return;
@@ -87,6 +104,7 @@ export function attachFocusToDom(manager: FocusManager, doc: Document = document
   };
   doc.addEventListener('focusin', onFocusIn);
   return toDisposable(() => {
+    disposed = true;
     doc.removeEventListener('focusin', onFocusIn);
     manager.setDomSync(undefined);
   });

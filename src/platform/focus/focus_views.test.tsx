@@ -126,6 +126,51 @@ describe('focus views', () => {
     expect(view.host.querySelectorAll('[data-focused]')).toHaveLength(1);
   });
 
+  it('lets go of DOM focus on a scope by the end of the frame, a text field at once, and not at all when a tile takes it first', async () => {
+    function Field(): ReactNode {
+      const { ref } = useFocusNode({ debugLabel: 'field' });
+      return <input ref={ref} data-id="field" />;
+    }
+    await view.render(
+      <>
+        <FocusScope debugLabel="row">
+          <Tile id="t0" autofocus />
+          <Tile id="t1" />
+        </FocusScope>
+        <FocusScope debugLabel="empty">{null}</FocusScope>
+        <Field />
+      </>,
+    );
+    const find = (label: string) =>
+      focusManager().rootScope.descendants.find((n) => n.debugLabel === label);
+    const active = () => document.activeElement?.getAttribute('data-id') ?? null;
+    const cameFrom: (string | null)[] = [];
+    view.host.querySelector<HTMLElement>('[data-id="t1"]')?.addEventListener('focus', (e) => {
+      cameFrom.push((e.relatedTarget as Element | null)?.getAttribute('data-id') ?? null);
+    });
+
+    // Through a scope to the next tile within one frame: DOM focus goes straight from tile to
+    // tile, with no blur between.
+    view.runSync(() => {
+      find('empty')?.requestFocus();
+      find('t1')?.requestFocus();
+    });
+    await view.pump(16);
+    expect([active(), cameFrom]).toEqual(['t1', ['t0']]);
+
+    // Left on the scope: the tile keeps DOM focus until the frame ends, then lets go.
+    view.runSync(() => find('empty')?.requestFocus());
+    expect(active()).toBe('t1');
+    await view.pump(16);
+    expect(active()).toBe(null);
+
+    // A text field lets go at once: keys before the frame must not type into it.
+    view.runSync(() => find('field')?.requestFocus());
+    expect(active()).toBe('field');
+    view.runSync(() => find('empty')?.requestFocus());
+    expect(active()).toBe(null);
+  });
+
   it('takes a key the application handles from the browser, and leaves it one it does not', () => {
     class GoBack extends Intent {}
     const m = focusManager();
