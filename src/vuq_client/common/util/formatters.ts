@@ -2,6 +2,7 @@ import crc32 from 'crc-32';
 import { ContextHandler } from '../../../common_base';
 import { languageTag, type S } from '../../../common_base/generated';
 import { Logger } from '../../../loggable';
+import { whenIdleAfterFirstScreen } from '../../../platform/lifecycle';
 import { isSafeUrl } from '../../../platform/safe_url';
 import { DateTime, Duration } from '../../../platform/time';
 import { DateUtils } from '../../../zelk_common';
@@ -61,7 +62,7 @@ const formats = new Map<string, Format>();
 /** Texts kept per formatter; past it the oldest half goes. */
 const KEPT_TEXTS = 2048;
 
-function format(skeleton: Skeleton, time: DateTime): string {
+function formatOf(skeleton: Skeleton): Format {
   const language = languageOf(ContextHandler.globals.locale);
   const key = `${language} ${skeleton}`;
   let entry = formats.get(key);
@@ -69,6 +70,23 @@ function format(skeleton: Skeleton, time: DateTime): string {
     entry = { formatter: new Intl.DateTimeFormat(language, SKELETONS[skeleton]), texts: new Map() };
     formats.set(key, entry);
   }
+  return entry;
+}
+
+// The first date formatter a page makes costs a box some 45 ms, which the key that first showed a
+// date paid (a guide's day past tomorrow): they are made while the box is idle after the first
+// screen, one an idle period.
+const unprepared = Object.keys(SKELETONS) as Skeleton[];
+function prepareNextFormat(): void {
+  const skeleton = unprepared.shift();
+  if (skeleton === undefined) return;
+  formatOf(skeleton).formatter.format(0);
+  requestIdleCallback(prepareNextFormat);
+}
+whenIdleAfterFirstScreen(prepareNextFormat);
+
+function format(skeleton: Skeleton, time: DateTime): string {
+  const entry = formatOf(skeleton);
   const moment = time.millisecondsSinceEpoch;
   let text = entry.texts.get(moment);
   if (text === undefined) {
