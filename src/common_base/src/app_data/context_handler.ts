@@ -57,6 +57,11 @@ export class ContextHandler {
     ContextHandler.#globals = globals;
   }
 
+  /** Whether the application was built: pages of a single view run without its globals. */
+  static get published(): boolean {
+    return ContextHandler.#globals !== undefined;
+  }
+
   static get globals(): ContextGlobals {
     const globals = ContextHandler.#globals;
     if (globals === undefined)

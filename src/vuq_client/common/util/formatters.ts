@@ -75,11 +75,12 @@ function formatOf(skeleton: Skeleton): Format {
 
 // The first date formatter a page makes costs a box some 45 ms, which the key that first showed a
 // date paid (a guide's day past tomorrow): they are made while the box is idle after the first
-// screen, one an idle period.
+// screen, one an idle period. A page with no application (one view's) has no language to make
+// them in.
 const unprepared = Object.keys(SKELETONS) as Skeleton[];
 function prepareNextFormat(): void {
   const skeleton = unprepared.shift();
-  if (skeleton === undefined) return;
+  if (skeleton === undefined || !ContextHandler.published) return;
   formatOf(skeleton).formatter.format(0);
   requestIdleCallback(prepareNextFormat);
 }
