@@ -41,8 +41,7 @@ export function isEditable(element: Element | null | undefined): boolean {
  */
 export function attachFocusToDom(manager: FocusManager, doc: Document = document): Disposable {
   let syncing = false;
-  let disposed = false;
-  let releaseQueued = false;
+  let pendingRelease: Disposable | undefined;
   const release = (): void => {
     const active = doc.activeElement;
     if (active instanceof HTMLElement && nodesOfElements.has(active)) active.blur();
@@ -57,13 +56,11 @@ export function attachFocusToDom(manager: FocusManager, doc: Document = document
       // would type into it.
       const active = doc.activeElement;
       if (active !== null && nodesOfElements.get(active)?.isTextField === true) release();
-      else if (!releaseQueued) {
-        releaseQueued = true;
-        frameClock().addPostFrameCallback(() => {
-          releaseQueued = false;
-          if (!disposed && manager.primaryFocus?.element === undefined) release();
+      else
+        pendingRelease ??= frameClock().addPostFrameCallback(() => {
+          pendingRelease = undefined;
+          if (manager.primaryFocus?.element === undefined) release();
         });
-      }
       return;
     }
     if (doc.activeElement === element) return;
@@ -104,7 +101,7 @@ export function attachFocusToDom(manager: FocusManager, doc: Document = document
   };
   doc.addEventListener('focusin', onFocusIn);
   return toDisposable(() => {
-    disposed = true;
+    pendingRelease?.dispose();
     doc.removeEventListener('focusin', onFocusIn);
     manager.setDomSync(undefined);
   });
