@@ -79,6 +79,20 @@ function probeScript(threshold: number, inputs: readonly string[], floorKey: str
     for (const entry of list.getEntries()) run?.longTasksMs.push(entry.duration);
   });
   tasks.observe({ type: 'longtask' });
+  // A frame of 50 ms or more is reported with its end: the change's frame painted then, though
+  // the next frame may begin much later behind work the page put off until after that paint.
+  const frameEnds: { renderStart: number; end: number }[] = [];
+  const frames = new PerformanceObserver((list) => keepFrames(list.getEntries()));
+  const keepFrames = (entries: readonly PerformanceEntry[]) => {
+    for (const entry of entries) {
+      const renderStart = (entry as PerformanceEntry & { renderStart: number }).renderStart;
+      frameEnds.push({ renderStart, end: entry.startTime + entry.duration });
+    }
+    if (frameEnds.length > 400) frameEnds.splice(0, frameEnds.length - 200);
+  };
+  frames.observe({ type: 'long-animation-frame' });
+  /** Where the frame of each awaited change began drawing, and an upper bound of its end. */
+  const held: { from: number; at: number; bound: number }[] = [];
   // The capture phase of the window, registered first: ahead of every listener of the page.
   const input = (event: Event) => {
     if (run === undefined) return;
@@ -88,14 +102,22 @@ function probeScript(threshold: number, inputs: readonly string[], floorKey: str
     awaited = undefined;
     timing = true;
     const from = event.timeStamp;
-    const shown = run.shownMs;
     const frame = () => {
       if (!condition()) return void requestAnimationFrame(frame);
-      // The frame that showed the change has painted once the next one begins.
-      requestAnimationFrame(() => {
-        shown.push(performance.now() - from);
+      const at = performance.now();
+      // Short of that frame's own report, it has painted once the next frame begins or a task
+      // runs after it, whichever comes first.
+      let bound = Infinity;
+      const done = () => {
+        if (bound !== Infinity) return;
+        bound = performance.now();
+        held.push({ from, at, bound });
         timing = false;
-      });
+      };
+      requestAnimationFrame(done);
+      const channel = new MessageChannel();
+      channel.port1.onmessage = done;
+      channel.port2.postMessage(null);
     };
     requestAnimationFrame(frame);
   };
@@ -121,6 +143,11 @@ function probeScript(threshold: number, inputs: readonly string[], floorKey: str
       for (const entry of events.takeRecords())
         if (inputs.includes(entry.name)) done.paintMs.push(entry.duration);
       for (const entry of tasks.takeRecords()) done.longTasksMs.push(entry.duration);
+      keepFrames(frames.takeRecords());
+      for (const { from, at, bound } of held.splice(0)) {
+        const own = frameEnds.find((f) => f.renderStart <= at && at <= f.end);
+        done.shownMs.push(Math.min(own?.end ?? bound, bound) - from);
+      }
       run = undefined;
       return {
         keys: done.keys,

@@ -23,6 +23,8 @@ const GAP_MS = 120;
 /** One frame at 60 Hz: a move within it of the floor meets its goal too. */
 const FRAME_MS = 16.7;
 const ZAPS = 10;
+/** The navigator's gap after a change of its stack within which a section is debounced. */
+const SECTION_GAP_MS = 600;
 
 type Goal = 'move' | 'typed' | 'page' | 'task' | 'zap';
 
@@ -321,6 +323,10 @@ try {
     await barePicture(page);
     await tvOver.add(() => until('Enter', tvShown));
     await step('Backspace', playerShown);
+    // A section asked for within 600 ms of the last change of the stack (here the Back) is
+    // shown 200 ms after the key, as the navigator debounces a run through the menu: Home waits
+    // that long, so the row times the page and not the debounce.
+    await page.waitForTimeout(SECTION_GAP_MS);
     await playerLeft.add(() => until('Home', homeShown));
     await openTvPage(page);
   }
