@@ -34,6 +34,26 @@ describe('FrameClock', () => {
     }
   });
 
+  it('has work wait for the paint of the browser frames only: elsewhere nothing is painted', async () => {
+    vi.useFakeTimers();
+    try {
+      expect(clock().clock.untilPainted()).toBeUndefined();
+      const frames = new (class extends ManualFrameSource {
+        readonly composites = true;
+      })();
+      const painted = new FrameClock(frames).untilPainted();
+      let settled = false;
+      void painted?.then(() => (settled = true));
+      await vi.runAllTimersAsync();
+      expect([painted !== undefined, settled]).toEqual([true, false]);
+      frames.pump(16);
+      await vi.runAllTimersAsync();
+      expect(settled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('runs after-frame callbacks once, in order, after the tickers of that frame', () => {
     const { frames, clock: c } = clock();
     const seen: string[] = [];

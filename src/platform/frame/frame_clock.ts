@@ -208,6 +208,15 @@ export class FrameClock {
   }
 
   /**
+   * Settles once the current or next frame has been painted: work that frame does not show
+   * waits for it. None where the frames are not the browser's, as nothing is painted there.
+   */
+  untilPainted(): Promise<void> | undefined {
+    if (!this.composites) return undefined;
+    return new Promise((resolve) => this.afterNextPaint(resolve));
+  }
+
+  /**
    * Runs `callback` at the end of every frame drawn from now on, after the frame's tickers. It
    * asks for no frame itself, so a screen that draws nothing costs nothing.
    */

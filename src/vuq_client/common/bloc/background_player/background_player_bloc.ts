@@ -1,6 +1,7 @@
 import { defineEvents, event, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
 import type { ConnectivityBloc } from '../../../../common_connectivity';
 import type { AudioServiceMediaItem } from '../../../../media_session';
+import { frameClock } from '../../../../platform/frame';
 import { untilFirstScreen } from '../../../../platform/lifecycle';
 import { defineValue, t } from '../../../../platform/value';
 import { InterfacePlayerBloc } from '../interface_player_bloc/interface_player_bloc';
@@ -107,12 +108,13 @@ export class BackgroundPlayerBloc extends InterfacePlayerBloc<
     yield this.state.rebuild((b) => {
       b.playData.replace(e.playData);
     });
-    // The video waits for the first screen, which its engine's load would hold up; a stop asked
-    // of the player meanwhile is the later wish.
-    const firstScreen = untilFirstScreen();
-    if (firstScreen !== undefined) {
+    // The video waits for the first screen, and later for the frame of the page that asked for
+    // it, which its engine's load would hold up; a stop asked of the player meanwhile is the
+    // later wish.
+    const shown = untilFirstScreen() ?? frameClock().untilPainted();
+    if (shown !== undefined) {
       const stops = this.playerBloc.stopsAsked;
-      await firstScreen;
+      await shown;
       if (this.playerBloc.stopsAsked !== stops) return;
     }
     // The asset opens from its start; the position kept at the stop is not used.

@@ -2,6 +2,7 @@ import { merge, type Observable, type Subscription } from 'rxjs';
 import { ReadyAuthWatcherState, type AuthWatcherState } from '../../../../auth_watcher';
 import { defineEvents, event, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
 import type { AvailableFeaturesState } from '../../../../common_base';
+import { frameClock } from '../../../../platform/frame';
 import { Duration } from '../../../../platform/time';
 import type { Banner } from '../../../../provisioning';
 import { Debouncer } from '../../../../zelk_common';
@@ -107,7 +108,13 @@ export class StbHomePageBloc extends StbPageBloc<StbHomePageEvent> {
       sources.provisioning.stream,
       sources.availableFeatures.stream,
     ).subscribe(() => this.#debouncer.run(() => this.add(StbHomePageEvent._updateState())));
-    this.add(StbHomePageEvent.refresh());
+    // The page first shows the feeds at hand; asking for them again waits for that frame.
+    const painted = frameClock().untilPainted();
+    if (painted === undefined) this.add(StbHomePageEvent.refresh());
+    else
+      void painted.then(() => {
+        if (!this.isClosed) this.add(StbHomePageEvent.refresh());
+      });
   }
 
   protected override get ownHandlers(): EventHandlers<StbHomePageEvent, StbPageState> {
