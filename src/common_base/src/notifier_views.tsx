@@ -1,9 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ValueListenable } from '../../platform/notifier';
 
 /**
  * The value of `source` as last rendered: a change renders again only when
- * `shouldRebuild(last rendered, new)` holds; a different source always renders its value.
+ * `shouldRebuild(last rendered or asked for, new)` holds; a different source always renders its
+ * value.
  */
 export function useValueListenableWhen<V>(
   source: ValueListenable<V>,
@@ -11,13 +12,16 @@ export function useValueListenableWhen<V>(
 ): V {
   const [built, setBuilt] = useState(() => ({ source, value: source.value }));
   if (built.source !== source) setBuilt({ source, value: source.value });
+  // A change that asks for nothing new is no update at all: an updater handing back the same
+  // state would still cost a commit.
+  const asked = useRef(built);
   useEffect(() => {
-    const listener = (): void =>
-      setBuilt((last) =>
-        last.source === source && shouldRebuild(last.value, source.value)
-          ? { source, value: source.value }
-          : last,
-      );
+    const listener = (): void => {
+      const last = asked.current;
+      if (last.source === source && !shouldRebuild(last.value, source.value)) return;
+      asked.current = { source, value: source.value };
+      setBuilt(asked.current);
+    };
     const registration = source.addListener(listener);
     return () => registration.dispose();
   }, [source, shouldRebuild]);

@@ -333,7 +333,7 @@ describe('panels on the guide section', () => {
   }
   class PanelNavigator extends NestedNavigatorBloc {}
 
-  it('shows a move in one commit of the panel alone, on the TV page and on the guide over it', async () => {
+  it('shows a move in one commit of the panel alone, on the TV page and on the guide over it, and no change it does not show', async () => {
     vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(
       () => ({ cancel: () => undefined }) as Animation,
     );
@@ -368,10 +368,18 @@ describe('panels on the guide section', () => {
         });
         return { commits, pages: pageRenders, title: title() };
       };
+      // The section's other fields (the guide list's row, a scroll request) change its value.
+      const unshown = async () => {
+        commits = 0;
+        await root.run(() => (section.value = { ...section.value }));
+        return commits;
+      };
       expect(await move('News')).toEqual({ commits: 1, pages: 0, title: 'News' });
+      expect(await unshown()).toBe(0);
       await root.run(() => bloc.add(PushRouteNavigatorBlocEvent(new Route('/epg'))));
       await root.pump(400);
       expect(await move('Sport')).toEqual({ commits: 1, pages: 0, title: 'Sport' });
+      expect(await unshown()).toBe(0);
       expect(root.host.querySelectorAll('[data-epg-title]')).toHaveLength(1);
     } finally {
       await bloc.close();

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { List } from 'immutable';
+import { is, type List } from 'immutable';
 import {
   stbLocalThemeData,
   useBlocState,
@@ -98,7 +98,12 @@ function SectionEpgInfo(props: {
   );
 }
 
-const always = () => true;
+// The section also holds the guide list's selected row and scroll requests, which the panel
+// does not show: only a change of what it shows renders it.
+const shownChanged = (previous: EpgInfoSection, next: EpgInfoSection): boolean =>
+  !is(previous.channel, next.channel) ||
+  !is(previous.currentEpgEvent, next.currentEpgEvent) ||
+  !is(previous.futureEpgEventsList, next.futureEpgEventsList);
 
 function SectionState({
   section,
@@ -109,7 +114,7 @@ function SectionState({
   readonly variant: EpgInfoVariant;
   readonly routeCurrent: ValueListenable<boolean>;
 }): ReactNode {
-  const value = useValueListenableWhen(section, always);
+  const value = useValueListenableWhen(section, shownChanged);
   return (
     <EpgInfoState
       channel={value.channel}
