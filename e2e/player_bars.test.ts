@@ -152,10 +152,26 @@ describe('the timeline', () => {
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), POLL)
       .toBe('stb-timeline');
-    // The channel's programme window replaces the starting one.
+    // The channel's programme window, of times of day, replaces the starting one, of durations.
+    // Its labels give its start and end: a programme can well begin at midnight, 00:00:00.
+    const shown = () =>
+      page.evaluate(() => {
+        const timeline = window.playerBars!.timeline();
+        const time = (ms: number) => new Date(ms).toTimeString().slice(0, 8);
+        const labels = ['timeline-start', 'timeline-end'].map(
+          (id) => document.querySelector(`[data-testid="${id}"]`)?.textContent,
+        );
+        return timeline.ofTimes
+          ? { labels, window: [time(timeline.start), time(timeline.end)] }
+          : undefined;
+      });
+    // The labels are written in the frame after the window: polled until they agree.
     await expect
-      .poll(() => page.getByTestId('timeline-start').textContent(), POLL)
-      .not.toBe('00:00:00');
+      .poll(async () => {
+        const now = await shown();
+        return now === undefined ? 'no programme window' : now.labels.join() === now.window.join();
+      }, POLL)
+      .toBe(true);
     await page.screenshot({ path: shot('timeline') });
   });
 

@@ -36,6 +36,7 @@ import {
   PlayerPositionBloc,
   PictureModePlayerView,
   PopupNavigatorBloc,
+  SliderPositionDateTimeData,
   TvEpgSectionNotifier,
   TvPlayerBloc,
   TvPlayerEvents,
@@ -72,7 +73,12 @@ export interface PlayerBarsHarnessApi {
   readonly userActions: () => number;
   readonly audioTrack: () => number | undefined;
   readonly reportVolume: (volume: number) => void;
-  readonly timeline: () => string;
+  /** The timeline's window: of times of day (its ends in milliseconds since the epoch) or not. */
+  readonly timeline: () => {
+    readonly ofTimes: boolean;
+    readonly start: number;
+    readonly end: number;
+  };
   /** The bar's value: on a live channel a moment in milliseconds since the epoch. */
   readonly sliderValue: () => number | undefined;
   /** The moment the preview shows, in whole seconds since the epoch, if it shows one. */
@@ -149,7 +155,14 @@ export default function PlayerBarsHarness(): ReactNode {
       userActions: () => userActions,
       audioTrack: () => chain.player.state.audioTracks.source?.id,
       reportVolume: (level) => volume.report(level, false),
-      timeline: () => chain.timeline.state.sliderPosition.toString(),
+      timeline: () => {
+        const slider = chain.timeline.state.sliderPosition;
+        return {
+          ofTimes: slider instanceof SliderPositionDateTimeData,
+          start: slider.start,
+          end: slider.end,
+        };
+      },
       sliderValue: () => chain.timeline.state.sliderPosition.value,
       previewSecond: () => {
         const at = chain.thumbnail.state.position;
