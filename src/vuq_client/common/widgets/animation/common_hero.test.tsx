@@ -5,6 +5,7 @@ import {
   NestedNavigatorBloc,
   PopNavigatorBlocEvent,
   PushRouteNavigatorBlocEvent,
+  RemoveRouteEvent,
   Route,
   Router,
   type PageBuilder,
@@ -13,9 +14,11 @@ import { ViewRoot } from '../test_support/view_root';
 import { CommonHero, CommonHeroHost } from './common_hero';
 
 let mounts = 0;
+let unmounts = 0;
 function Video(): ReactNode {
   useEffect(() => {
     mounts++;
+    return () => void unmounts++;
   }, []);
   return <div data-testid="video" />;
 }
@@ -54,6 +57,7 @@ class Pages extends Router<ReactNode> {
       ['/a', () => <Hero name="a" />],
       ['/b', () => <Hero name="b" />],
       ['/c', () => <LateHero name="c" />],
+      ['/plain', () => <div data-testid="plain" />],
     ]);
   }
 }
@@ -67,6 +71,7 @@ beforeEach(() => {
   );
   view = new ViewRoot();
   mounts = 0;
+  unmounts = 0;
   cLoaded = false;
 });
 afterEach(() => {
@@ -77,8 +82,8 @@ afterEach(() => {
 const owner = () =>
   view.find('video')?.parentElement?.closest<HTMLElement>('[data-testid]')?.dataset['testid'];
 
-async function showNavigator(): Promise<HeroNavigator> {
-  const bloc = new HeroNavigator([new Route('/a')], [], new Pages());
+async function showNavigator(first = new Route('/a')): Promise<HeroNavigator> {
+  const bloc = new HeroNavigator([first], [], new Pages());
   await view.render(
     <>
       <CommonHeroHost />
@@ -118,6 +123,24 @@ describe('CommonHero', () => {
     await view.pump(400);
     expect(owner()).toBe('a');
     expect(mounts).toBe(1);
+    await bloc.close();
+  });
+
+  it('lets the child go with the last page that holds it, the next hero building its own', async () => {
+    const a = new Route('/a');
+    const bloc = await showNavigator(a);
+    await view.pump(16);
+    await view.run(() => bloc.add(PushRouteNavigatorBlocEvent(new Route('/plain'))));
+    await view.pump(400);
+    await view.run(() => bloc.add(RemoveRouteEvent(a)));
+    await view.pump(400);
+    // Not kept in a detached container, where it would go on rendering what it follows.
+    expect(mounts).toBe(1);
+    expect(unmounts).toBe(1);
+    await view.run(() => bloc.add(PushRouteNavigatorBlocEvent(new Route('/b'))));
+    await view.pump(400);
+    expect(owner()).toBe('b');
+    expect(mounts).toBe(2);
     await bloc.close();
   });
 });

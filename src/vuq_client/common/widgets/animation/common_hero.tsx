@@ -133,7 +133,15 @@ class CommonHeroState {
     if (slot?.shownBy === this) {
       slot.shownBy = undefined;
       // The owner left: whoever is current now takes the child without waiting for a frame.
-      _currentHeroTagState.get(this.tag)?.didChangeDependencies(true);
+      const next = _currentHeroTagState.get(this.tag);
+      if (next !== undefined) {
+        next.didChangeDependencies(true);
+      } else {
+        // None: the child leaves with its page, rather than living on in a detached container
+        // and rendering every change of what it follows.
+        slot.child = null;
+        changed();
+      }
     }
   }
 }
