@@ -123,8 +123,12 @@ describe('the VOD catalogue', () => {
       requestAnimationFrame(tick);
     });
     const before = details();
+    const ROW = '[data-container="tag_content_Драма"]';
     await holdKey(page, 'ArrowRight', 1200, { intervalMs: 100 });
     await pageAtRest(page);
+    // The row's frame runs on the page's own clock, and a key-up that finds it moving puts the
+    // focus where the frame stands: a busy machine can do that long after the last key.
+    await boxesStill(page, `${ROW} [data-stb-scroll-selector], ${ROW} [data-stb-scroll-layer]`);
     const frames = await page.evaluate(() => (window as unknown as { frames: number }).frames);
     const asked = details() - before;
     expect(asked).toBeLessThanOrEqual(frames);
