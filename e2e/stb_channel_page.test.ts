@@ -241,6 +241,8 @@ describe('the channel page by keys', () => {
     await expect.poll(async () => (await marks()).asked, POLL).toBeDefined();
     const { asked, address } = await marks();
     expect(address).toBeGreaterThan(asked!);
+    // A quick zap's page can follow within the bounce window, which would drop the key back.
+    await pastChannelKeyFilter();
     await page.keyboard.press('PageUp');
     await expect.poll(() => page.evaluate(() => location.pathname), POLL).toBe(before);
   });
