@@ -52,9 +52,12 @@ export const playing = (channel: Channel, startTime?: DateTime): PlayingState =>
 });
 
 /** The page of `channel` over recording guides and a TV player the test moves. */
-export function pageOf(channel: Channel, options: { readonly attached?: boolean } = {}) {
+export function pageOf(
+  channel: Channel,
+  options: { readonly attached?: boolean; readonly guide?: readonly EpgEvent[] } = {},
+) {
   const fullEpg = new RecordingAggregation<FullEpgMultiState, FullEpgMultiEvent>(
-    fullGuide(channel, []),
+    fullGuide(channel, options.guide ?? []),
   );
   const players = new Subject<PlayingState>();
   const tvPlayer = {

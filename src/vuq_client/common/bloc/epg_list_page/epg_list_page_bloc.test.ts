@@ -89,23 +89,30 @@ describe('EpgListPageBloc rows', () => {
     expect(page.statusOf(page.state)).toEqual({ kind: 'ready' });
   });
 
-  it('the programme on air ends at 21:00: the rows are rebuilt then and the next is live', async () => {
-    vi.setSystemTime(at(10, 20, 30).toDate());
-    const { page, fullEpg } = pageOf(one);
-    fullEpg.push(
-      fullGuide(one, [programme(at(10, 20), at(10, 21)), programme(at(10, 21), at(10, 22))]),
-    );
-    await flush();
-    const live = () =>
-      loaded(page.state)
-        .sortedEpgEventItems.map((r) => r.isLive)
-        .toArray();
-    expect(live()).toEqual([true, false]);
-    await flush(29 * 60 * 1000);
-    expect(live()).toEqual([true, false]);
-    await flush(60 * 1000);
-    expect(live()).toEqual([false, true]);
-  });
+  it.each([
+    ['answered after the page opens', false],
+    ['at hand as it opens (its first state shows the rows)', true],
+  ])(
+    'the programme on air ends at 21:00, the guide %s: the rows are rebuilt then and the next is live',
+    async (_, atHand) => {
+      vi.setSystemTime(at(10, 20, 30).toDate());
+      const guide = [programme(at(10, 20), at(10, 21)), programme(at(10, 21), at(10, 22))];
+      const { page, fullEpg } = pageOf(one, { guide: atHand ? guide : [] });
+      if (!atHand) {
+        fullEpg.push(fullGuide(one, guide));
+        await flush();
+      }
+      const live = () =>
+        loaded(page.state)
+          .sortedEpgEventItems.map((r) => r.isLive)
+          .toArray();
+      expect(live()).toEqual([true, false]);
+      await flush(29 * 60 * 1000);
+      expect(live()).toEqual([true, false]);
+      await flush(60 * 1000);
+      expect(live()).toEqual([false, true]);
+    },
+  );
 
   it('a day asked for leaves the rows as they are until it comes', async () => {
     const { page, fullEpg } = pageOf(one);

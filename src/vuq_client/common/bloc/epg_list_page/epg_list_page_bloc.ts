@@ -125,12 +125,20 @@ export class EpgListPageBloc
     channel: Channel | undefined,
     private readonly sources: EpgListPageSources,
   ) {
-    super(new InitialEpgListPageState({ channel }));
+    // The channel's programmes at hand make the rows at once: the page's first frame shows them,
+    // rather than its loading state and a commit later the rows.
+    const events = channel === undefined ? List<EpgEvent>() : eventsOfChannel(channel, sources);
+    const rows =
+      channel === undefined || events.isEmpty()
+        ? undefined
+        : guideRows(channel, events, sources, undefined, undefined, undefined);
+    super(rows?.state ?? new InitialEpgListPageState({ channel }));
     this.initMapEvents();
     const { shortEpgMultiBloc, fullEpgMultiBloc, tvPlayerBloc, channelListBloc } = sources;
     if (channel !== undefined)
       this.#staleFailure = fullEpgMultiBloc.state.clientsFailure.get(channel.clientSource);
-    if (!shortEpgMultiBloc.state.sortedEvents.isEmpty()) this.add(EpgListPageEvent.rebuild());
+    if (rows !== undefined) this.#rebuildAtLiveEnd(rows.liveEnd);
+    else if (!shortEpgMultiBloc.state.sortedEvents.isEmpty()) this.add(EpgListPageEvent.rebuild());
     this.#subscriptions.addAll([
       fullEpgMultiBloc.stream
         .pipe(distinctUntilChanged((a, b) => this.#sameGuideOfChannel(a, b)))
@@ -331,12 +339,9 @@ export class EpgListPageBloc
     const state = this.state;
     const channel = state.channel;
     if (channel === undefined) return;
-    const now = DateTime.now();
-    const { fullEpgMultiBloc, shortEpgMultiBloc, playerPositionBloc, tvPlayerBloc } = this.sources;
+    const { fullEpgMultiBloc } = this.sources;
     const full = fullEpgMultiBloc.state;
-    let events: List<EpgEvent> = full.getChannelEvents(channel);
-    // Both guides hand over each event once.
-    if (events.isEmpty()) events = shortEpgMultiBloc.state.getChannelEvents(channel);
+    const events = eventsOfChannel(channel, this.sources);
     const { startDate, endDate } = state;
     const fullStatus = full.clientsStatus.get(channel.clientSource);
     if (events.isEmpty() && fullStatus === 'loading') {
@@ -350,49 +355,16 @@ export class EpgListPageBloc
         yield new FailedEpgListPageState({ channel, startDate, endDate, cause: failure });
       return;
     }
-    const at = playTime ?? playerPositionBloc.state.absolutePosition;
-    const player = tvPlayerBloc.state;
-    const attached = tvPlayerBloc.isAttached;
-    const days = new Map<number, { day: DateTime; rows: EpgEventItem[] }>();
-    // Events come in start order: a day's calendar is worked out once, not per event.
-    let day: DateTime | undefined;
-    let nextDay: DateTime | undefined;
-    for (const epgEvent of events.sortBy((e) => e.start.microsecondsSinceEpoch)) {
-      const row = EpgEventItem.fromChannelEventTvPlayerState(
-        channel,
-        epgEvent,
-        attached,
-        now,
-        at,
-        player,
-      );
-      if (day === undefined || epgEvent.start.isBefore(day) || !epgEvent.start.isBefore(nextDay!)) {
-        day = dayOf(epgEvent.start);
-        nextDay = daysAfter(day, 1);
-      }
-      const key = day.microsecondsSinceEpoch;
-      let entry = days.get(key);
-      if (entry === undefined) {
-        entry = { day, rows: [] };
-        days.set(key, entry);
-      }
-      entry.rows.push(row);
-      if (row.isLive)
-        this.#liveEndDebouncer.run(() => this.#post(EpgListPageEvent.rebuild()), {
-          duration: epgEvent.end.difference(now),
-        });
-    }
-    yield new LoadedEpgListPageState({
-      updateDateTime: now,
-      eventsByDay: OrderedMap(
-        [...days.values()].map(({ day, rows }) => [
-          day,
-          new EpgEventItemList({ events: List(rows) }),
-        ]),
-      ),
-      channel,
-      startDate,
-      endDate,
+    const rows = guideRows(channel, events, this.sources, playTime, startDate, endDate);
+    this.#rebuildAtLiveEnd(rows.liveEnd);
+    yield rows.state;
+  }
+
+  /** The rows are made again when the programme on air ends: the next one is live then. */
+  #rebuildAtLiveEnd(liveEnd: DateTime | undefined): void {
+    if (liveEnd === undefined) return;
+    this.#liveEndDebouncer.run(() => this.#post(EpgListPageEvent.rebuild()), {
+      duration: liveEnd.difference(DateTime.now()),
     });
   }
 
@@ -422,6 +394,68 @@ export class EpgListPageBloc
   private async *_handleStopListeningEvent(): AsyncIterable<EpgListPageState> {
     this.#stop();
   }
+}
+
+/** The channel's programmes: the full guide's, else the short guide's (both hand over each once). */
+function eventsOfChannel(channel: Channel, sources: EpgListPageSources): List<EpgEvent> {
+  const events = sources.fullEpgMultiBloc.state.getChannelEvents(channel);
+  return events.isEmpty() ? sources.shortEpgMultiBloc.state.getChannelEvents(channel) : events;
+}
+
+/** The channel's programmes as days of rows, and the end of the one on air, if any. */
+function guideRows(
+  channel: Channel,
+  events: List<EpgEvent>,
+  sources: EpgListPageSources,
+  playTime: DateTime | undefined,
+  startDate: DateTime | undefined,
+  endDate: DateTime | undefined,
+): { readonly state: LoadedEpgListPageState; readonly liveEnd: DateTime | undefined } {
+  const now = DateTime.now();
+  const { playerPositionBloc, tvPlayerBloc } = sources;
+  const at = playTime ?? playerPositionBloc.state.absolutePosition;
+  const player = tvPlayerBloc.state;
+  const attached = tvPlayerBloc.isAttached;
+  const days = new Map<number, { day: DateTime; rows: EpgEventItem[] }>();
+  let liveEnd: DateTime | undefined;
+  // Events come in start order: a day's calendar is worked out once, not per event.
+  let day: DateTime | undefined;
+  let nextDay: DateTime | undefined;
+  for (const epgEvent of events.sortBy((e) => e.start.microsecondsSinceEpoch)) {
+    const row = EpgEventItem.fromChannelEventTvPlayerState(
+      channel,
+      epgEvent,
+      attached,
+      now,
+      at,
+      player,
+    );
+    if (day === undefined || epgEvent.start.isBefore(day) || !epgEvent.start.isBefore(nextDay!)) {
+      day = dayOf(epgEvent.start);
+      nextDay = daysAfter(day, 1);
+    }
+    const key = day.microsecondsSinceEpoch;
+    let entry = days.get(key);
+    if (entry === undefined) {
+      entry = { day, rows: [] };
+      days.set(key, entry);
+    }
+    entry.rows.push(row);
+    if (row.isLive) liveEnd = epgEvent.end;
+  }
+  const state = new LoadedEpgListPageState({
+    updateDateTime: now,
+    eventsByDay: OrderedMap(
+      [...days.values()].map(({ day, rows }) => [
+        day,
+        new EpgEventItemList({ events: List(rows) }),
+      ]),
+    ),
+    channel,
+    startDate,
+    endDate,
+  });
+  return { state, liveEnd };
 }
 
 function fieldsOfLoaded(state: LoadedEpgListPageState) {
