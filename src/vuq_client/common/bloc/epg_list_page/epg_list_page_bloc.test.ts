@@ -24,6 +24,11 @@ const loaded = (state: unknown) => {
   expect(state).toBeInstanceOf(LoadedEpgListPageState);
   return state as LoadedEpgListPageState;
 };
+/** One flag of every row, in start order. */
+const rowFlags = (state: unknown, flag: 'isLive' | 'isPlaying') =>
+  loaded(state)
+    .sortedEpgEventItems.map((r) => r[flag])
+    .toArray();
 const dayKeys = (state: LoadedEpgListPageState) => state.orderedDays.map((d) => d.day).toArray();
 
 beforeEach(() => {
@@ -102,10 +107,7 @@ describe('EpgListPageBloc rows', () => {
         fullEpg.push(fullGuide(one, guide));
         await flush();
       }
-      const live = () =>
-        loaded(page.state)
-          .sortedEpgEventItems.map((r) => r.isLive)
-          .toArray();
+      const live = () => rowFlags(page.state, 'isLive');
       expect(live()).toEqual([true, false]);
       await flush(29 * 60 * 1000);
       expect(live()).toEqual([true, false]);
@@ -138,10 +140,7 @@ describe('EpgListPageBloc rows', () => {
       fullGuide(one, [programme(at(10, 10), at(10, 11)), programme(at(10, 11), at(10, 13))]),
     );
     await flush();
-    const playingRows = () =>
-      loaded(page.state)
-        .sortedEpgEventItems.map((r) => r.isPlaying)
-        .toArray();
+    const playingRows = () => rowFlags(page.state, 'isPlaying');
     expect(playingRows()).toEqual([false, true]);
     play(playing(one, at(10, 10, 15)));
     await flush();
