@@ -102,7 +102,18 @@ function probeScript(threshold: number, inputs: readonly string[], floorKey: str
     awaited = undefined;
     timing = true;
     const from = event.timeStamp;
+    // The condition is looked at once the frame's own callbacks have run and its layout is done:
+    // a first observation of a resize observer comes then, before the paint. Looked at in this
+    // probe's frame callback, which the page's come after, a change that the page's frame callback
+    // makes (a focus mark) was seen a frame after it was painted.
     const frame = () => {
+      const afterLayout = new ResizeObserver(() => {
+        afterLayout.disconnect();
+        check();
+      });
+      afterLayout.observe(document.documentElement);
+    };
+    const check = () => {
       if (!condition()) return void requestAnimationFrame(frame);
       const at = performance.now();
       // Short of that frame's own report, it has painted once the next frame begins or a task
