@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useProvided } from '../../../../common_base';
+import type { Disposable } from '../../../../platform/disposable';
+import { frameClock } from '../../../../platform/frame';
 import {
   DetailContentVodPageBloc,
   DetailContentVodPageEvent,
@@ -29,7 +31,16 @@ export function StbVodDetailContentLayer(): ReactNode {
   );
   useEffect(() => {
     let live = true;
+    let pending: Disposable | undefined;
+    // The title the rows point at is looked at once the frame that moved the focus has been
+    // painted: neither its detail's render nor its request delays the focus's move.
     const onChange = () => {
+      pending ??= frameClock().afterNextPaint(() => {
+        pending = undefined;
+        showNamed();
+      });
+    };
+    const showNamed = () => {
       if (!live) return;
       const id = notifier.value;
       if (id === undefined) {
@@ -60,6 +71,7 @@ export function StbVodDetailContentLayer(): ReactNode {
     });
     return () => {
       live = false;
+      pending?.dispose();
       listening.dispose();
       subscription.unsubscribe();
     };

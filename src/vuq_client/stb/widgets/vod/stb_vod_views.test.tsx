@@ -10,6 +10,7 @@ import {
   type DetailContentVodPageState,
 } from '../../../../common_vod';
 import { middlewareSource } from '../../../../zelk_multi_client/test_support';
+import { frameClock } from '../../../../platform/frame';
 import {
   AgeGroup,
   CategoryVod,
@@ -219,7 +220,11 @@ describe('StbVodDetailContentLayer', () => {
     view.host.querySelector<HTMLElement>(
       '[data-testid="vod-detail"] > :not([data-fading]) [data-testid="vod-detail-layer"]',
     )?.dataset.title;
-  const settle = () => view.run(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  // The layer looks at the named title after the next frame's paint.
+  const settle = async () => {
+    await view.pump(32);
+    await view.paint();
+  };
 
   it('asks once for the last of two titles of a frame, and shows a title it holds at once', async () => {
     const notifier = new StbVodDetailNotifier();
@@ -229,7 +234,6 @@ describe('StbVodDetailContentLayer', () => {
       notifier.value = new CompositeId(1, a);
       notifier.value = new CompositeId(2, a);
     });
-    await view.pump(32);
     await settle();
     expect(detail.asked).toEqual(['2']);
     expect(shownTitle()).toBeUndefined();
@@ -237,15 +241,44 @@ describe('StbVodDetailContentLayer', () => {
     expect(shownTitle()).toBe('Второй');
 
     await view.run(() => notifier.clear());
-    await view.pump(32);
     await settle();
     expect(shownTitle()).toBeUndefined();
     await view.run(() => {
       notifier.value = new CompositeId(2, a);
     });
-    await view.pump(32);
     await settle();
     expect([detail.asked, shownTitle()]).toEqual([['2'], 'Второй']);
+    notifier.dispose();
+  });
+
+  it('neither asks for nor renders a named title before the frame that moved the focus is painted', async () => {
+    const notifier = new StbVodDetailNotifier();
+    const detail = new RecordingDetail();
+    await show(notifier, detail);
+    // A key's change, a frame after the last: the notifier tells its listeners at once.
+    const name = async (id: number | undefined) => {
+      await view.run(() => frameClock().scheduleFrame());
+      await view.pump(16);
+      await view.run(() => {
+        notifier.value = id === undefined ? undefined : new CompositeId(id, a);
+      });
+    };
+    await name(3);
+    await settle();
+    await view.run(() => detail.deliver(film({ id: 3, title: 'Третий' })));
+    await name(4);
+    expect(detail.asked).toEqual(['3']);
+    await settle();
+    expect(detail.asked).toEqual(['3', '4']);
+    await view.run(() => detail.deliver(film({ id: 4, title: 'Четвёртый' })));
+    await name(undefined);
+    await settle();
+    expect(shownTitle()).toBeUndefined();
+    // Held: shown without asking, but after the paint.
+    await name(4);
+    expect(shownTitle()).toBeUndefined();
+    await settle();
+    expect([detail.asked, shownTitle()]).toEqual([['3', '4'], 'Четвёртый']);
     notifier.dispose();
   });
 
@@ -257,7 +290,6 @@ describe('StbVodDetailContentLayer', () => {
       await view.run(() => {
         notifier.value = id === undefined ? undefined : new CompositeId(id, a);
       });
-      await view.pump(32);
       await settle();
     };
     await name(1);
