@@ -129,9 +129,7 @@ export class EpgListPageBloc
     // rather than its loading state and a commit later the rows.
     const events = channel === undefined ? List<EpgEvent>() : eventsOfChannel(channel, sources);
     const rows =
-      channel === undefined || events.isEmpty()
-        ? undefined
-        : guideRows(channel, events, sources, undefined, undefined, undefined);
+      channel === undefined || events.isEmpty() ? undefined : guideRows(channel, events, sources);
     super(rows?.state ?? new InitialEpgListPageState({ channel }));
     this.initMapEvents();
     const { shortEpgMultiBloc, fullEpgMultiBloc, tvPlayerBloc, channelListBloc } = sources;
@@ -407,9 +405,9 @@ function guideRows(
   channel: Channel,
   events: List<EpgEvent>,
   sources: EpgListPageSources,
-  playTime: DateTime | undefined,
-  startDate: DateTime | undefined,
-  endDate: DateTime | undefined,
+  playTime?: DateTime,
+  startDate?: DateTime,
+  endDate?: DateTime,
 ): { readonly state: LoadedEpgListPageState; readonly liveEnd: DateTime | undefined } {
   const now = DateTime.now();
   const { playerPositionBloc, tvPlayerBloc } = sources;
