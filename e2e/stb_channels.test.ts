@@ -187,6 +187,8 @@ describe('channel lists on the box, by keys', () => {
     await expect.poll(shown, POLL).toBe('/tv');
     await expect.poll(() => text('[data-testid="tv-page-title"]'), POLL).toContain('Спорт');
     await expect.poll(() => cardTitles(), POLL).toContain('Спорт Арена');
+    // The list under the groups page waited for them to close, and takes the focus again.
+    await page.locator('[data-testid="tv-page-list"] [data-channel-card][data-focused]').waitFor();
   });
 
   it('a promo channel’s number opens its packages; OK on a package its tariff', async () => {

@@ -69,6 +69,7 @@ export {
   PageTransitionsThemeContext,
   RouterHost,
   useBeenCurrent,
+  useRouteChain,
   useEnclosingRoute,
   useNavigator,
   useRouteSettings,
@@ -77,5 +78,6 @@ export {
   type PageTransitionsTheme,
   type RouteAnimation,
   type RouterHostProps,
+  type RouteChainView,
   type RouteTransitionsBuilder,
 } from './navigator_views';

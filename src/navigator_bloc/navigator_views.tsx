@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -19,7 +20,7 @@ import {
   useFocusParent,
   useFocusScopeNode,
 } from '../platform/focus';
-import { DisposableStore } from '../platform/disposable';
+import { DisposableStore, type Disposable } from '../platform/disposable';
 import { Curves, Fade, frameClock } from '../platform/frame';
 import type { BlocRouterDelegate } from './bloc_router_delegate';
 import type { FocusRootBackButtonDispatcher } from './back_button_dispatcher';
@@ -72,6 +73,32 @@ export function useBeenCurrent(): boolean {
     return () => registration.dispose();
   }, [been, route, page]);
   return been;
+}
+
+/** Whether a page stands on top of every enclosing navigator, read without rendering. */
+export interface RouteChainView {
+  isCurrent(): boolean;
+  /** Calls `listener` on each change of the page's navigators. */
+  addListener(listener: () => void): Disposable;
+}
+
+/**
+ * The chain of routes the page a view is in stands in, for a view that follows it without
+ * rendering. None outside every navigator.
+ */
+export function useRouteChain(): RouteChainView | undefined {
+  const route = useContext(EnclosingRouteContext);
+  const page = useContext(FocusPageContext);
+  return useMemo(
+    () =>
+      route === undefined || page === undefined
+        ? undefined
+        : {
+            isCurrent: () => isRouteChainCurrent(route),
+            addListener: (listener: () => void) => page.addListener(listener),
+          },
+    [route, page],
+  );
 }
 
 /** The navigator a view is in, to push dialogs (`push`) or pop (`pop`, `maybePop`). */

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useBlocState } from '../../../../common_base';
+import { useRouteChain, type RouteChainView } from '../../../../navigator_bloc';
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import { Duration } from '../../../../platform/time';
 import { Scheduler } from '../../../../zelk_common';
@@ -61,7 +62,8 @@ function sameOrBothAbsent(a: unknown, b: unknown): boolean {
 /**
  * Feeds a channel list: the navigation state at least every 60 s (so progress bars move), a
  * changed state at once, and quick successions only once settled (with `blank`, an empty value
- * meanwhile). Each value pushed restarts the 60 s period.
+ * meanwhile). Each value pushed restarts the 60 s period. Given its page's route chain, it pushes
+ * nothing while another page covers the list, and the state it held back once the page is on top.
  */
 export class ChannelsRefresh<S extends RefreshedNavigationState> {
   readonly #pushed = new Subject<S | undefined>();
@@ -71,6 +73,9 @@ export class ChannelsRefresh<S extends RefreshedNavigationState> {
   readonly #subscriptions: Subscription[] = [];
   #previous: S;
   #blanked = false;
+  /** A value was held back while the page was covered. */
+  #missed = false;
+  #chainRegistration: { dispose(): void } | undefined;
   /** The channel position last heard, kept also when it alone changed. */
   lastChannelPosition: unknown;
 
@@ -80,6 +85,7 @@ export class ChannelsRefresh<S extends RefreshedNavigationState> {
     onValue: (value: S | undefined) => void,
     /** A grid that only shows the position it is given stores it instead of rebuilding. */
     private readonly positionRebuilds = true,
+    private readonly chain?: RouteChainView,
   ) {
     this.#previous = navigation.state;
     this.lastChannelPosition = navigation.state.channelPosition;
@@ -95,17 +101,35 @@ export class ChannelsRefresh<S extends RefreshedNavigationState> {
   start(): void {
     this.#restartPeriod();
     this.#subscriptions.push(this.navigation.stream.subscribe((state) => this.#onState(state)));
+    const chain = this.chain;
+    this.#chainRegistration = chain?.addListener(() => {
+      if (!this.#missed || !chain.isCurrent()) return;
+      this.#missed = false;
+      this.#pushed.next(this.navigation.state);
+    });
   }
 
   dispose(): void {
+    this.#chainRegistration?.dispose();
+    this.#chainRegistration = undefined;
     this.#debouncer.cancel();
     this.#scheduler.cancel();
     for (const s of this.#subscriptions) s.unsubscribe();
     this.#subscriptions.length = 0;
   }
 
+  /** Whether the list's page is covered: what would be pushed is held back instead. */
+  #heldBack(): boolean {
+    if (this.chain === undefined || this.chain.isCurrent()) return false;
+    this.#missed = true;
+    this.#debouncer.cancel();
+    return true;
+  }
+
   #restartPeriod(): void {
-    this.#scheduler.run(() => this.#pushed.next(this.navigation.state));
+    this.#scheduler.run(() => {
+      if (!this.#heldBack()) this.#pushed.next(this.navigation.state);
+    });
   }
 
   #onState(state: S): void {
@@ -114,6 +138,7 @@ export class ChannelsRefresh<S extends RefreshedNavigationState> {
     this.lastChannelPosition = state.channelPosition;
     if (!(this.positionRebuilds ? listChanged(previous, state) : contentChanged(previous, state)))
       return;
+    if (this.#heldBack()) return;
     if (this.#rapid.onEventDebounce()) {
       // One empty value while a succession settles is enough.
       if (this.blank() && !this.#blanked) {
@@ -131,6 +156,8 @@ export interface ChannelsRefreshableWrapperProps<S extends RefreshedNavigationSt
   readonly navigation: RefreshedNavigation<S>;
   /** Leave the list empty while quick changes settle. */
   readonly blankWhileSettling?: boolean;
+  /** Follow no change while another page covers the list's page (it is not seen). */
+  readonly heldWhileCovered?: boolean;
   readonly builder: (state: S) => ReactNode;
 }
 
@@ -138,7 +165,13 @@ export interface ChannelsRefreshableWrapperProps<S extends RefreshedNavigationSt
 export function ChannelsRefreshableWrapper<S extends RefreshedNavigationState>(
   props: ChannelsRefreshableWrapperProps<S>,
 ): ReactNode {
-  const { value } = useChannelsRefresh(props.navigation, props.blankWhileSettling ?? false, true);
+  const chain = useRouteChain();
+  const { value } = useChannelsRefresh(
+    props.navigation,
+    props.blankWhileSettling ?? false,
+    true,
+    props.heldWhileCovered === true ? chain : undefined,
+  );
   if (value === undefined) return <RefreshEmpty />;
   return props.builder(value);
 }
@@ -151,15 +184,16 @@ function useChannelsRefresh<S extends RefreshedNavigationState>(
   navigation: RefreshedNavigation<S>,
   blank: boolean,
   positionRebuilds: boolean,
+  chain?: RouteChainView,
 ): { readonly value: S | undefined; readonly refresh: RefObject<ChannelsRefresh<S> | undefined> } {
   const [value, setValue] = useState<S | undefined>(navigation.state);
   const refresh = useRef<ChannelsRefresh<S>>(undefined);
   useLayoutEffect(() => {
-    const made = new ChannelsRefresh(navigation, () => blank, setValue, positionRebuilds);
+    const made = new ChannelsRefresh(navigation, () => blank, setValue, positionRebuilds, chain);
     refresh.current = made;
     made.start();
     return () => made.dispose();
-  }, [navigation, blank, positionRebuilds]);
+  }, [navigation, blank, positionRebuilds, chain]);
   return { value, refresh };
 }
 

@@ -123,6 +123,52 @@ describe('ChannelsRefresh', () => {
       view.dispose();
     }
   });
+
+  it('with its page covered pushes nothing, and the state held back once the page is on top', () => {
+    const source = new BehaviorSubject(state(0));
+    const seen: number[] = [];
+    let current = true;
+    const listeners = new Set<() => void>();
+    const chain = {
+      isCurrent: () => current,
+      addListener: (listener: () => void) => {
+        listeners.add(listener);
+        return { dispose: () => listeners.delete(listener) };
+      },
+    };
+    const cover = (covered: boolean) => {
+      current = !covered;
+      for (const listener of listeners) listener();
+    };
+    const refresh = new ChannelsRefresh(
+      {
+        get state() {
+          return source.value;
+        },
+        stream: source.asObservable(),
+      },
+      () => false,
+      (v) => seen.push(v?.channelsByTvGroup as number),
+      true,
+      chain,
+    );
+    refresh.start();
+    cover(true);
+    for (const n of [1, 2, 3]) source.next(state(n));
+    vi.advanceTimersByTime(120_000);
+    expect(seen).toEqual([]);
+    cover(false);
+    expect(seen).toEqual([3]);
+    // Uncovered with nothing held back, and covered with no change: nothing more.
+    cover(false);
+    cover(true);
+    cover(false);
+    expect(seen).toEqual([3]);
+    source.next(state(4));
+    expect(seen).toEqual([3, 4]);
+    refresh.dispose();
+    expect(listeners.size).toBe(0);
+  });
 });
 
 describe('EpgEventWidget', () => {

@@ -113,7 +113,12 @@ function TvPageBody({
   const rest = tvPageLayout(false, screenMetrics);
   // The boxes' contents are kept: opening or closing the menu only moves the boxes.
   const arrow = useMemo(() => StbTvPageMixin.buildLeftArrow(toGroups), [toGroups]);
-  const list = useMemo(() => <StbChannelsList isActive={isCurrent} />, [isCurrent]);
+  // Held under another page (the groups, the guide): the groups page would otherwise build it
+  // for each group passed on the way, unseen.
+  const list = useMemo(
+    () => <StbChannelsList isActive={isCurrent} heldWhileCovered />,
+    [isCurrent],
+  );
   return (
     <StbChannelsStateBuilder
       waitChannelsBuilder={() => <StbNoContentAvailablePage title={texts.waitingForAChannelList} />}

@@ -14,13 +14,21 @@ const BOTTOM_PADDING = EdgeInsets.fromLTRB(0, 0, 0, 70);
 /**
  * The channel list of the TV page, and display-only of the groups page. Each page keeps its own
  * list inside its own focus scope, so the page's keys (Up to the menu) see what the list passes on.
+ * A list `heldWhileCovered` follows no change while another page covers its own.
  */
-export function StbChannelsList({ isActive }: { readonly isActive: boolean }): ReactNode {
+export function StbChannelsList({
+  isActive,
+  heldWhileCovered = false,
+}: {
+  readonly isActive: boolean;
+  readonly heldWhileCovered?: boolean;
+}): ReactNode {
   const navigation = useProvided(ChannelsNavigationBloc);
   return (
     <ChannelsRefreshableWrapper
       navigation={navigation}
       blankWhileSettling={!isActive}
+      heldWhileCovered={heldWhileCovered}
       builder={(state: ChannelsNavigationState) => (
         <StbChannelNavigationPositionList
           navigationState={state}
