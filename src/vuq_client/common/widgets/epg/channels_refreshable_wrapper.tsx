@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } fro
 import { useBlocState } from '../../../../common_base';
 import { useRouteChain, type RouteChainView } from '../../../../navigator_bloc';
 import { Subject, type Observable, type Subscription } from 'rxjs';
+import type { Disposable } from '../../../../platform/disposable';
 import { Duration } from '../../../../platform/time';
 import { Scheduler } from '../../../../zelk_common';
 import { EventsDebounce } from '../../util/events_debounce';
@@ -75,7 +76,7 @@ export class ChannelsRefresh<S extends RefreshedNavigationState> {
   #blanked = false;
   /** A value was held back while the page was covered. */
   #missed = false;
-  #chainRegistration: { dispose(): void } | undefined;
+  #chainRegistration: Disposable | undefined;
   /** The channel position last heard, kept also when it alone changed. */
   lastChannelPosition: unknown;
 
