@@ -476,7 +476,7 @@ describe('moves on home, the menu strip and the on-screen keyboard', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('down from row to row renders none of the page’s containers or rows', async () => {
+  it('down from row to row renders none of the page’s containers or rows, and mounts none: the rows it brings on screen were built ahead', async () => {
     await home();
     const row = '[data-container]:has(:focus)';
     // From the banner (or the menu over it) into the rows.
@@ -492,7 +492,7 @@ describe('moves on home, the menu strip and the on-screen keyboard', () => {
       expect.stringMatching(/^home_feed/),
       expect.stringMatching(/^home_feed/),
     ]);
-    expect(rendering(moves, HOME_PAGE_VIEWS, false)).toEqual([]);
+    expect(rendering(moves, HOME_PAGE_VIEWS)).toEqual([]);
     // Only a container whose content the move changes renders (the panel of the focused card).
     const containers = await page.evaluate(
       () => document.querySelectorAll('[data-container^="home_"]').length,

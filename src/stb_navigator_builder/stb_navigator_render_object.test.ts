@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Disposable } from '../platform/disposable';
 import { Rect } from '../platform/geometry';
 import type { Offset, Size } from './geometry';
 import {
@@ -35,6 +36,7 @@ class RecordingHost implements StbNavigatorRenderHost<string> {
   readonly fades: string[] = [];
   readonly builds: string[] = [];
   private frameCallbacks: (() => void)[] = [];
+  idle: (() => void)[] = [];
 
   buildContainer(route: string, container: string): string {
     this.builds.push(container);
@@ -55,7 +57,16 @@ class RecordingHost implements StbNavigatorRenderHost<string> {
   afterFrame(callback: () => void): void {
     this.frameCallbacks.push(callback);
   }
+  whenIdle(callback: () => void): Disposable {
+    this.idle.push(callback);
+    return { dispose: () => void (this.idle = this.idle.filter((c) => c !== callback)) };
+  }
   _markNeedsRequestFocus(): void {}
+  runIdle(): void {
+    const callbacks = this.idle;
+    this.idle = [];
+    for (const c of callbacks) c();
+  }
   endFrame(): void {
     const callbacks = this.frameCallbacks;
     this.frameCallbacks = [];
@@ -122,8 +133,54 @@ describe('page navigator engine', () => {
 
   it('never builds a container of a route not reached yet', () => {
     const { names, host } = mount(fourRoutes(false));
+    host.runIdle();
     expect(names()).toEqual(['x', 'a']);
     expect(host.builds).not.toContain('b');
+  });
+
+  it('with a router that builds ahead, builds what the routes beside add, hidden, at rest and idle', async () => {
+    const router = new StbRouter(
+      [
+        route('1', at('a', 0), at('b', 100)),
+        route('2', at('b', 0), at('c', 100), at('d', 200)),
+        route('3', at('c', 0), at('e', 100)),
+        route('4', at('f', 0)),
+      ],
+      { buildsAhead: true },
+    );
+    const { controller, engine, host, names, go } = mount(router);
+    const child = (name: string) => engine.children.find((c) => c.container === name);
+    // Asked for at rest, but the step comes before the box is idle: nothing is built in it.
+    await go('2');
+    host.runIdle();
+    expect(names()).toEqual(['a', 'b', 'c', 'd']);
+    expect(host.builds).not.toContain('e');
+    controller.setProgress(1);
+    host.runIdle();
+    expect(names()).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(host.builds.filter((b) => b === 'e')).toHaveLength(1);
+    expect(child('e')).toMatchObject({ visible: false, focusable: false, isFocusContainer: false });
+    expect(host.fades).not.toContain('e in');
+    expect(host.places.has('e')).toBe(false);
+
+    // The step onto it shows it where its route places it, at once: no build after the frame.
+    await go('3');
+    expect(child('e')).toMatchObject({ visible: true, focusable: true });
+    expect(host.fades).toContain('e in');
+    expect(host.places.get('e')).toEqual({ x: 0, y: 100 });
+    controller.setProgress(1);
+    host.runIdle();
+    expect(names()).toEqual(['b', 'c', 'd', 'e', 'f']);
+
+    // A route change drops what is beside neither it nor kept; a new router is not built ahead.
+    await go('1');
+    expect(names()).toEqual(['b', 'c', 'd', 'a']);
+    engine.router = new StbRouter(router.routes);
+    engine.markNeedsRebuildAndRelayout();
+    await Promise.resolve();
+    controller.setProgress(1);
+    host.runIdle();
+    expect(names()).toEqual(['b', 'a']);
   });
 
   it('paints in the order containers were first built', async () => {

@@ -1,3 +1,4 @@
+import type { Disposable } from '../platform/disposable';
 import { whollyOutside, type BoxConstraints, type Offset, type Size } from './geometry';
 import type { StbPagesController } from './stb_pages_controller';
 import type { StbRouter } from './stb_router';
@@ -28,9 +29,13 @@ export interface StbNavigatorRenderHost<V> {
   fadeChild(container: string, shown: boolean): void;
   /** Runs [callback] once after the next frame has been drawn. */
   afterFrame(callback: () => void): void;
+  /** Runs [callback] once when the box has time to spare; disposing the result cancels it. */
+  whenIdle(callback: () => void): Disposable;
   /** Focus should be placed in the current route's focus container after the frame. */
   _markNeedsRequestFocus(): void;
 }
+
+const EMPTY: ReadonlySet<string> = new Set();
 
 /** Per-child layout data; children keep the order in which they were first built. */
 export class StbPageParentData {
@@ -75,6 +80,9 @@ export class StbNavigatorRenderObject<V> {
   private _children: readonly StbNavigatorChild<V>[] = [];
   private readonly lastBuilt = new Map<string, V>();
   private readonly positions = new Map<string, number>();
+  private ahead: Disposable | undefined;
+  /** The containers the layout route's neighbours add, for the router and route they were found for. */
+  private aheadOf: { router: StbRouter; route: string; names: ReadonlySet<string> } | undefined;
   private readonly listener = (): void => this.markNeedsAnimation();
 
   constructor(
@@ -147,6 +155,8 @@ export class StbNavigatorRenderObject<V> {
   detach(): void {
     if (!this.attached) return;
     this.attached = false;
+    this.ahead?.dispose();
+    this.ahead = undefined;
     this._controller.removeListener(this.listener);
   }
 
@@ -244,7 +254,7 @@ export class StbNavigatorRenderObject<V> {
   onFadeEnd(container: string): void {
     const child = this._children.find((c) => c.container === container);
     if (child === undefined || child.visible) return;
-    if (this._router.isKeptBuilt(container, this._layoutRoute)) return;
+    if (this._keeps(container)) return;
     this._removeByContainer(container);
     this.host.childrenChanged();
   }
@@ -253,10 +263,7 @@ export class StbNavigatorRenderObject<V> {
     const route = this._layoutRoute;
     const model = this._router.getRouteContainerModel(route, container);
     const existing = this.parentData.get(container);
-    if (
-      model === undefined &&
-      (existing === undefined || !this._router.isKeptBuilt(container, route))
-    ) {
+    if (model === undefined && (existing === undefined || !this._keeps(container))) {
       return undefined;
     }
     let content = this.host.buildContainer(route, container);
@@ -301,7 +308,71 @@ export class StbNavigatorRenderObject<V> {
     this._children = this._children.filter((c) => c.container !== container);
   }
 
+  /** Whether a container out of the layout route stays built: kept by its router, or built ahead. */
+  private _keeps(container: string): boolean {
+    return (
+      this._router.isKeptBuilt(container, this._layoutRoute) || this._aheadNames().has(container)
+    );
+  }
+
+  private _aheadNames(): ReadonlySet<string> {
+    const router = this._router;
+    const route = this._layoutRoute;
+    if (!router.buildsAhead) return EMPTY;
+    if (this.aheadOf?.router !== router || this.aheadOf.route !== route) {
+      const names = new Set<string>();
+      for (const neighbour of router.neighboursOf(route))
+        for (const name of neighbour.containerNames)
+          if (router.getRouteContainerModel(route, name) === undefined) names.add(name);
+      this.aheadOf = { router, route, names };
+    }
+    return this.aheadOf.names;
+  }
+
+  /** At rest, the neighbours' containers are built once the box is idle; none in a movement. */
+  private _scheduleAhead(): void {
+    if (this.ahead !== undefined || !this.attached || !this._router.buildsAhead) return;
+    this.ahead = this.host.whenIdle(() => {
+      this.ahead = undefined;
+      this._buildAhead();
+    });
+  }
+
+  private _buildAhead(): void {
+    const route = this._layoutRoute;
+    const atRest =
+      this.attached &&
+      !this.needsRebuild &&
+      this._controller.route === route &&
+      this._controller.progress === 1;
+    if (!atRest) return;
+    const added: StbNavigatorChild<V>[] = [];
+    for (const neighbour of this._router.neighboursOf(route)) {
+      for (const container of neighbour.containerNames) {
+        if (this.parentData.has(container) || !this._aheadNames().has(container)) continue;
+        const content = this.host.buildContainer(neighbour.name, container);
+        if (content === undefined) continue;
+        this.lastBuilt.set(container, content);
+        const data = new StbPageParentData(container);
+        // Laid out as its own route will lay it out, so that coming on screen changes no size.
+        data.constraints = neighbour.getContainer(container)?.getConstraints(this._size);
+        this.parentData.set(container, data);
+        added.push({
+          container,
+          content,
+          visible: false,
+          focusable: false,
+          isFocusContainer: false,
+        });
+      }
+    }
+    if (added.length === 0) return;
+    this._children = [...this._children, ...added];
+    this.host.childrenChanged();
+  }
+
   private _setChildrenOffsets(p: number): void {
+    if (p === 1) this._scheduleAhead();
     for (const child of this._children) {
       const data = this.parentData.get(child.container);
       if (data === undefined) continue;

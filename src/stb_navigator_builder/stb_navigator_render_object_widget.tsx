@@ -19,7 +19,7 @@ import {
   nearestTraversalPolicy,
   type FocusNode,
 } from '../platform/focus';
-import type { Disposable } from '../platform/disposable';
+import { toDisposable, type Disposable } from '../platform/disposable';
 import { Curves, Fade, frameClock } from '../platform/frame';
 import { STAGE_HEIGHT, STAGE_WIDTH } from '../platform/stage';
 import { whollyOutside, type BoxConstraints, type Offset, type Size } from './geometry';
@@ -253,6 +253,12 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
 
   afterFrame(callback: () => void): void {
     frameClock().addPostFrameCallback(callback);
+  }
+
+  whenIdle(callback: () => void): Disposable {
+    if (typeof requestIdleCallback !== 'function') return frameClock().afterNextPaint(callback);
+    const id = requestIdleCallback(() => callback());
+    return toDisposable(() => cancelIdleCallback(id));
   }
 
   /** At most one focus placement per frame, after it. */

@@ -31,10 +31,19 @@ export class StbRouter {
   readonly routes: List<StbRoute>;
   readonly routeNames: List<string>;
   readonly initial: string;
+  /**
+   * While the page is at rest and the box idle, the containers that the routes just above and
+   * below the current one would add are built ahead, hidden: a step then only moves and fades.
+   */
+  readonly buildsAhead: boolean;
   private readonly byName = new Map<string, StbRoute>();
 
-  constructor(routes: Iterable<StbRoute>, options: { readonly initial?: string } = {}) {
+  constructor(
+    routes: Iterable<StbRoute>,
+    options: { readonly initial?: string; readonly buildsAhead?: boolean } = {},
+  ) {
     this.routes = List(routes);
+    this.buildsAhead = options.buildsAhead ?? false;
     const first = this.routes.first();
     if (first === undefined) throw new Error('A router needs at least one route');
     this.routeNames = this.routes.map((r) => r.name);
@@ -51,6 +60,16 @@ export class StbRouter {
 
   getRouteContainerModel(route: string, container: string): StbContainerConstraints | undefined {
     return this.byName.get(route)?.getContainer(container);
+  }
+
+  /** The routes one step above and below [route]. */
+  neighboursOf(route: string): StbRoute[] {
+    const i = this.routeNames.indexOf(route);
+    if (i < 0) return [];
+    // Not `get(-1)`: a list counts that from its end.
+    const above = i > 0 ? this.routes.get(i - 1) : undefined;
+    const below = this.routes.get(i + 1);
+    return [above, below].filter((r): r is StbRoute => r !== undefined);
   }
 
   /**

@@ -223,5 +223,6 @@ export function buildHomeRouter(
     routes.push(new StbRoute(row.createId, row.createId, containers));
   }
   const initial = routes.some((r) => r.name === current) ? current : undefined;
-  return new StbRouter(routes, { initial });
+  // A step down can bring two rows at once onto the screen: they are built before the key.
+  return new StbRouter(routes, { initial, buildsAhead: true });
 }
