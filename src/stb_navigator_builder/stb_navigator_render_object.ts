@@ -29,13 +29,11 @@ export interface StbNavigatorRenderHost<V> {
   fadeChild(container: string, shown: boolean): void;
   /** Runs [callback] once after the next frame has been drawn. */
   afterFrame(callback: () => void): void;
-  /** Runs [callback] once when the box has time to spare; disposing the result cancels it. */
+  /** Runs [callback] once when the box has time to spare, if ever; disposing the result cancels it. */
   whenIdle(callback: () => void): Disposable;
   /** Focus should be placed in the current route's focus container after the frame. */
   _markNeedsRequestFocus(): void;
 }
-
-const EMPTY: ReadonlySet<string> = new Set();
 
 /** Per-child layout data; children keep the order in which they were first built. */
 export class StbPageParentData {
@@ -81,8 +79,6 @@ export class StbNavigatorRenderObject<V> {
   private readonly lastBuilt = new Map<string, V>();
   private readonly positions = new Map<string, number>();
   private ahead: Disposable | undefined;
-  /** The containers the layout route's neighbours add, for the router and route they were found for. */
-  private aheadOf: { router: StbRouter; route: string; names: ReadonlySet<string> } | undefined;
   private readonly listener = (): void => this.markNeedsAnimation();
 
   constructor(
@@ -315,18 +311,16 @@ export class StbNavigatorRenderObject<V> {
     );
   }
 
+  /** The containers the layout route's neighbours add to it: those built ahead. */
   private _aheadNames(): ReadonlySet<string> {
     const router = this._router;
     const route = this._layoutRoute;
-    if (!router.buildsAhead) return EMPTY;
-    if (this.aheadOf?.router !== router || this.aheadOf.route !== route) {
-      const names = new Set<string>();
-      for (const neighbour of router.neighboursOf(route))
-        for (const name of neighbour.containerNames)
-          if (router.getRouteContainerModel(route, name) === undefined) names.add(name);
-      this.aheadOf = { router, route, names };
-    }
-    return this.aheadOf.names;
+    const names = new Set<string>();
+    if (!router.buildsAhead) return names;
+    for (const neighbour of router.neighboursOf(route))
+      for (const name of neighbour.containerNames)
+        if (router.getRouteContainerModel(route, name) === undefined) names.add(name);
+    return names;
   }
 
   /** At rest, the neighbours' containers are built once the box is idle; none in a movement. */
@@ -346,10 +340,11 @@ export class StbNavigatorRenderObject<V> {
       this._controller.route === route &&
       this._controller.progress === 1;
     if (!atRest) return;
+    const ahead = this._aheadNames();
     const added: StbNavigatorChild<V>[] = [];
     for (const neighbour of this._router.neighboursOf(route)) {
       for (const container of neighbour.containerNames) {
-        if (this.parentData.has(container) || !this._aheadNames().has(container)) continue;
+        if (this.parentData.has(container) || !ahead.has(container)) continue;
         const content = this.host.buildContainer(neighbour.name, container);
         if (content === undefined) continue;
         this.lastBuilt.set(container, content);

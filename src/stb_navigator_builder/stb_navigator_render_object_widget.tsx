@@ -255,8 +255,9 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
     frameClock().addPostFrameCallback(callback);
   }
 
+  /** As the project's other idle work: where the host has no idle callbacks, it never runs. */
   whenIdle(callback: () => void): Disposable {
-    if (typeof requestIdleCallback !== 'function') return frameClock().afterNextPaint(callback);
+    if (typeof requestIdleCallback !== 'function') return toDisposable(() => undefined);
     const id = requestIdleCallback(() => callback());
     return toDisposable(() => cancelIdleCallback(id));
   }
